@@ -1,0 +1,70 @@
+/**
+ * Each Playwright worker runs its own sandbox on its own port, serving the built app from the
+ * same origin, so tests in different workers never share data or storage. Every test starts from
+ * the seed (`sandbox.reset()`).
+ */
+import { test as base, expect, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { createSandbox, type Sandbox } from '../sandbox/sandbox';
+
+const dist = fileURLToPath(new URL(`../${process.env.E2E_DIST ?? 'dist'}`, import.meta.url));
+
+export interface SandboxHandle {
+  sandbox: Sandbox;
+  url: string;
+  /** POSTs to a test-only route of the sandbox. */
+  post(path: string, body: unknown): Promise<unknown>;
+}
+
+export const test = base.extend<{ app: SandboxHandle }, { workerSandbox: Sandbox }>({
+  workerSandbox: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      if (!existsSync(`${dist}/index.html`)) throw new Error(`No build in ${dist}: run npm run build first`);
+      const sandbox = await createSandbox({ port: 0, host: '127.0.0.1', staticDir: dist });
+      await use(sandbox);
+      await sandbox.close();
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ workerSandbox }, use) => {
+    workerSandbox.reset();
+    await use({
+      sandbox: workerSandbox,
+      url: workerSandbox.url,
+      async post(path, body) {
+        const reply = await fetch(`${workerSandbox.url}${path}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        return reply.json();
+      },
+    });
+  },
+  baseURL: async ({ workerSandbox }, use) => {
+    await use(workerSandbox.url);
+  },
+});
+
+export { expect };
+
+/** The names of the open routes, bottom first. */
+export async function routeNames(page: Page): Promise<string[]> {
+  return page.locator('[data-route]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route') ?? ''));
+}
+
+/** The route that is showing. */
+export function topRoute(page: Page) {
+  return page.locator('.app-route--top');
+}
+
+/** Stores a sign-in token in the app's protected store (through the sandbox build's test handles). */
+export async function seedToken(page: Page, token: string): Promise<void> {
+  await page.waitForFunction(() => !!window.quarvelSandbox);
+  await page.evaluate(async (value) => {
+    const platform = window.quarvelSandbox!.platform as { secureStore: { write(key: string, value: string): Promise<void> } };
+    await platform.secureStore.write('token', value);
+  }, token);
+}

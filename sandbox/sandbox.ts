@@ -1,0 +1,109 @@
+/**
+ * The sandbox: one Node process that stands in for the service's REST server, the storage CDN,
+ * the Google web services, the app-store lookup and the other remote parts, over real HTTP on a
+ * loopback port, with seed data from files. It can also serve the built app from the same origin,
+ * which is how `npm start` and the screen tests run it.
+ *
+ * Areas (sandbox/areas/*) add their routes and their own state; the state is rebuilt from the
+ * seed by `reset()` (and by POST /__sandbox/reset). Routes under /__sandbox/ are for tests only;
+ * the app never calls them.
+ */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Router, type Fault } from './http';
+import { areas } from './areas/index';
+import { serveStatic } from './static_files';
+
+export interface SandboxOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the built app to serve (index.html for every other GET). */
+  staticDir?: string;
+  /** Prints each request. */
+  verbose?: boolean;
+}
+
+export interface Sandbox {
+  readonly router: Router;
+  /** Per-area state, rebuilt by `reset`. */
+  readonly state: Record<string, unknown>;
+  /** "http://host:port" once listening. */
+  url: string;
+  port: number;
+  /** Registers an area's state and how to build it from the seed. */
+  defineState<T>(key: string, build: () => T): T;
+  stateOf<T>(key: string): T;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const router = new Router();
+  const builders = new Map<string, () => unknown>();
+  const state: Record<string, unknown> = {};
+  let server: Server | null = null;
+
+  const sandbox: Sandbox = {
+    router,
+    state,
+    url: '',
+    port: 0,
+    defineState<T>(key: string, build: () => T): T {
+      builders.set(key, build);
+      state[key] = build();
+      return state[key] as T;
+    },
+    stateOf<T>(key: string): T {
+      return state[key] as T;
+    },
+    reset() {
+      for (const [key, build] of builders) state[key] = build();
+      router.faults = [];
+      router.requests.splice(0);
+    },
+    async close() {
+      await new Promise<void>((resolve) => {
+        if (!server) return resolve();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      });
+    },
+  };
+
+  router.get('/health', () => ({ json: { status: 'ok' } }));
+  router.post('/__sandbox/reset', () => {
+    sandbox.reset();
+    return { json: { ok: true } };
+  });
+  router.post('/__sandbox/faults', (request) => {
+    const faults = Array.isArray(request.body) ? (request.body as Fault[]) : [request.body as Fault];
+    router.faults.push(...faults.filter((f) => f && typeof f.path === 'string'));
+    return { json: { ok: true, faults: router.faults } };
+  });
+  router.on('DELETE', '/__sandbox/faults', () => {
+    router.faults = [];
+    return { json: { ok: true } };
+  });
+  router.get('/__sandbox/requests', (request) => {
+    const path = request.query.get('path');
+    return { json: router.requests.filter((r) => !path || r.path === path) };
+  });
+
+  for (const area of areas) area(sandbox);
+
+  if (options.staticDir) serveStatic(router, options.staticDir);
+
+  server = createServer((req, res) => {
+    if (options.verbose) console.log(`${req.method} ${req.url}`);
+    void router.handle(req, res);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server!.once('error', reject);
+    server!.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+  });
+  const address = server.address() as AddressInfo;
+  sandbox.port = address.port;
+  const shownHost = !options.host || options.host === '0.0.0.0' || options.host === '::' ? 'localhost' : options.host;
+  sandbox.url = `http://${shownHost}:${address.port}`;
+  return sandbox;
+}

@@ -1,0 +1,37 @@
+// npm test: installs what is missing (Chromium too, as root on Debian), type-checks, lints, runs
+// the logic tests, builds the app and runs the screen tests in the system Chromium.
+import { spawnSync } from 'node:child_process';
+import { ensureDeps } from './ensure_deps.mjs';
+import { findChrome } from './find_chrome.mjs';
+import { bin, run } from './run.mjs';
+
+function ensureChrome() {
+  let found = findChrome();
+  if (found.path) return found.path;
+  const isRoot = process.getuid?.() === 0;
+  const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
+  if (!process.env.CHROME_PATH && isRoot && hasApt) {
+    console.log('› Chromium not found: installing it with apt-get');
+    const first = spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit' });
+    if (first.status !== 0) {
+      // The package lists may be stale or missing on a fresh machine.
+      spawnSync('apt-get', ['update'], { stdio: 'inherit' });
+      spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit' });
+    }
+    found = findChrome();
+    if (found.path) return found.path;
+  }
+  console.error(
+    `✖ The screen tests need Chromium: ${found.problem}.\n` +
+      '  Install Chromium (Debian: apt-get install -y chromium) or set CHROME_PATH to a Chromium or Chrome executable.',
+  );
+  process.exit(1);
+}
+
+ensureDeps();
+const chrome = ensureChrome();
+run('Type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
+run('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
+run('Logic tests', bin('vitest'), ['run']);
+run('Build', bin('vite'), ['build', '--logLevel', 'warn']);
+run('Screen tests', bin('playwright'), ['test'], { env: { ...process.env, CHROME_PATH: chrome } });

@@ -1,0 +1,3 @@
+export { Controller } from './controller';
+export { registry, type ControllerType, type RegistryOptions } from './registry';
+export { useController, useFind } from './react';

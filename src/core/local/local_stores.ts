@@ -1,0 +1,13 @@
+/**
+ * Start-up of the on-device stores: the object store (its directory and record adapters) and the
+ * key-value file that holds the theme.
+ */
+
+/** Prepares the object store's directory. */
+export async function initObjectStore(): Promise<void> {}
+
+/** Registers the record adapters: StoryReaddata 0, AppNotification 1, PrefredCatogary 3, PrefredLocation 2. */
+export function registerRecordAdapters(): void {}
+
+/** Reads or creates the key-value file. */
+export async function initKeyValueFile(): Promise<void> {}

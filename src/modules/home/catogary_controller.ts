@@ -1,0 +1,12 @@
+/** Main categories, sub-categories and the preferred categories. */
+import { makeObservable, observableShallow } from 'mobx';
+import { Controller } from '../../core/controllers';
+
+export class CatogaryController extends Controller {
+  filteredSubCategories: unknown[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { filteredSubCategories: observableShallow });
+  }
+}

@@ -1,0 +1,117 @@
+/**
+ * The root view: applies the theme (light, dark or the system's), draws the route stack and the
+ * overlays, and receives app links for the life of the process.
+ */
+import { IonApp } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { registry } from './core/controllers';
+import { appNavigator, OverlayHost, RouteStack } from './core/navigation';
+import { RouteNames } from './core/router_name';
+import { delay } from './helpers/clock';
+import { devLog } from './helpers/dev_log';
+import { SharingController } from './modules/sharin/sharing_controller';
+import { ThemeController, type ThemeMode } from './modules/profile/theme_controller';
+import { platform } from './platform';
+
+export type LinkTarget = { kind: 'shop' | 'product' | 'offer'; id: string } | { kind: 'main' };
+
+/**
+ * What a link opens, from its path alone (scheme, host and query are not examined): at least
+ * three segments, "app" first, "shop", "product" or "offer" second, the id third; segments after
+ * the third are ignored; anything else opens the main page. Empty segments ("//", a trailing "/")
+ * are not segments, so "/app/shop/" carries no id and opens the main page.
+ */
+export function linkTarget(link: string): LinkTarget {
+  let path: string;
+  try {
+    path = new URL(link, 'http://link.invalid').pathname;
+  } catch {
+    return { kind: 'main' };
+  }
+  const segments = path
+    .split('/')
+    .filter((segment) => segment !== '')
+    .map((segment) => {
+      try {
+        return decodeURIComponent(segment);
+      } catch {
+        return segment;
+      }
+    });
+  if (segments.length >= 3 && segments[0] === 'app') {
+    const kind = segments[1];
+    if (kind === 'shop' || kind === 'product' || kind === 'offer') return { kind, id: segments[2] };
+  }
+  return { kind: 'main' };
+}
+
+/** Dispatches one link; the handlers run after the current frame and are not awaited. */
+export function handleUri(link: string): void {
+  const target = linkTarget(link);
+  if (target.kind === 'main') {
+    if (appNavigator.currentRouteName !== RouteNames.bottomBar) void appNavigator.toNamed(RouteNames.bottomBar);
+    return;
+  }
+  void delay(0).then(() => {
+    const sharing = registry.put(SharingController);
+    if (target.kind === 'shop') return sharing.handleShopLink(target.id);
+    if (target.kind === 'product') return sharing.handleProductLink(target.id);
+    return sharing.handleoOfferLink(target.id);
+  });
+}
+
+let linksStarted = false;
+
+async function initDeepLinks(): Promise<void> {
+  if (linksStarted) return;
+  linksStarted = true;
+  platform.appLinks.onLink((link) => {
+    if (link) handleUri(link);
+  });
+  const initial = await platform.appLinks.getInitialLink();
+  if (initial) {
+    devLog(`🔗 Initial link: ${initial}`);
+    handleUri(initial);
+  }
+}
+
+function prefersDark(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
+}
+
+/** Whether the dark theme applies for a mode. */
+export function isDarkTheme(mode: ThemeMode, systemDark: boolean): boolean {
+  return mode === 'dark' || (mode === 'system' && systemDark);
+}
+
+function useAppliedTheme(mode: ThemeMode): void {
+  useEffect(() => {
+    const apply = () => {
+      const dark = isDarkTheme(mode, prefersDark());
+      document.documentElement.classList.toggle('ion-palette-dark', dark);
+      document.documentElement.dataset.theme = dark ? 'dark' : 'light';
+    };
+    apply();
+    if (mode !== 'system' || typeof matchMedia !== 'function') return undefined;
+    const query = matchMedia('(prefers-color-scheme: dark)');
+    query.addEventListener('change', apply);
+    return () => query.removeEventListener('change', apply);
+  }, [mode]);
+}
+
+export const MyApp = observer(function MyApp() {
+  const theme = registry.find(ThemeController);
+  useAppliedTheme(theme.themeMode);
+
+  useEffect(() => {
+    initDeepLinks().catch((error: unknown) => devLog('❌ App links failed', error));
+  }, []);
+
+  return (
+    <IonApp>
+      <RouteStack />
+      <OverlayHost />
+    </IonApp>
+  );
+});

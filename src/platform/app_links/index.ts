@@ -1,0 +1,7 @@
+/** Incoming app links (/app/shop/<id>, /app/product/<id>, /app/offer/<id> on the deep-link site). */
+export interface AppLinks {
+  /** The link that started the app, if any. */
+  getInitialLink(): Promise<string | null>;
+  /** Later links, for the life of the process; returns the removal of the listener. */
+  onLink(listener: (link: string) => void): () => void;
+}

@@ -1,0 +1,42 @@
+/**
+ * Picks each facility's implementation at start-up: the Capacitor plugins inside the Android app,
+ * browser APIs in a browser, and the local stand-ins wherever the real facility's setting is
+ * empty (the sandbox build).
+ */
+import type { AppConfig } from '../config';
+import { BrowserAppLinks } from './app_links/browser';
+import { CapacitorAppLinks } from './app_links/capacitor';
+import { CapacitorAppUpdate } from './app_update/capacitor';
+import { StandInAppUpdate } from './app_update/stand_in';
+import { StandInFirebaseCore } from './firebase/stand_in';
+import { NativeFirebaseCore, WebFirebaseCore } from './firebase/web';
+import type { PlatformParts } from './index';
+import { CapacitorMessaging } from './messaging/capacitor';
+import { StandInMessaging } from './messaging/stand_in';
+import { isNativePlatform } from './native';
+import { BrowserOrientation } from './orientation/browser';
+import { CapacitorOrientation } from './orientation/capacitor';
+import { CapacitorPreferencesStore } from './preferences/capacitor';
+import { BrowserSecureStore } from './secure_store/browser';
+import { CapacitorSecureStore } from './secure_store/capacitor';
+import { BrowserSystemBack } from './system_back/browser';
+import { CapacitorSystemBack } from './system_back/capacitor';
+
+export function createPlatform(config: AppConfig): PlatformParts {
+  const native = isNativePlatform();
+  const hasFirebase = native || config.firebaseConfig !== null;
+  const siteRoot = config.apiBaseUrl.replace(/api\/$/, '');
+  return {
+    appLinks: native ? new CapacitorAppLinks() : new BrowserAppLinks(),
+    systemBack: native ? new CapacitorSystemBack() : new BrowserSystemBack(),
+    orientation: native ? new CapacitorOrientation() : new BrowserOrientation(),
+    firebase: native ? new NativeFirebaseCore() : config.firebaseConfig ? new WebFirebaseCore(config.firebaseConfig) : new StandInFirebaseCore(),
+    messaging: hasFirebase ? new CapacitorMessaging() : new StandInMessaging(),
+    appUpdate:
+      native && !config.sandboxMode
+        ? new CapacitorAppUpdate()
+        : new StandInAppUpdate(`${siteRoot}store/lookup?platform=android`, config.playStoreUrl),
+    preferencesStore: new CapacitorPreferencesStore(),
+    secureStore: native ? new CapacitorSecureStore() : new BrowserSecureStore(),
+  };
+}

@@ -1,0 +1,4 @@
+/** Firebase start-up. */
+export interface FirebaseCore {
+  initialize(): Promise<void>;
+}

@@ -1,0 +1,19 @@
+import { initializeApp, getApps } from 'firebase/app';
+import type { FirebaseCore } from './index';
+
+/** Browser build with a Firebase web configuration. On Android, Firebase starts natively. */
+export class WebFirebaseCore implements FirebaseCore {
+  constructor(private readonly options: Record<string, string>) {}
+
+  initialize(): Promise<void> {
+    if (getApps().length === 0) initializeApp(this.options);
+    return Promise.resolve();
+  }
+}
+
+export class NativeFirebaseCore implements FirebaseCore {
+  initialize(): Promise<void> {
+    // The Android app starts Firebase from its google-services configuration before the WebView.
+    return Promise.resolve();
+  }
+}

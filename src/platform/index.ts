@@ -1,0 +1,47 @@
+/**
+ * The platform facilities the app uses, each behind a small interface of our own. The app asks
+ * `platform.<facility>` and never imports a plugin directly. `installPlatform` is called once at
+ * start-up with the implementations picked from the settings (see `create_platform.ts`); logic
+ * tests install in-memory ones.
+ */
+import type { AppLinks } from './app_links';
+import type { AppUpdate } from './app_update';
+import type { FirebaseCore } from './firebase';
+import type { Messaging } from './messaging';
+import type { Orientation } from './orientation';
+import { TypedPreferences, type PreferencesStore } from './preferences';
+import type { SecureStore } from './secure_store';
+import type { SystemBack } from './system_back';
+
+export interface Platform {
+  appLinks: AppLinks;
+  systemBack: SystemBack;
+  orientation: Orientation;
+  firebase: FirebaseCore;
+  messaging: Messaging;
+  appUpdate: AppUpdate;
+  preferences: TypedPreferences;
+  secureStore: SecureStore;
+}
+
+export interface PlatformParts extends Omit<Platform, 'preferences'> {
+  preferencesStore: PreferencesStore;
+}
+
+const notInstalled = new Proxy(
+  {},
+  {
+    get(_target, property) {
+      throw new Error(`platform.${String(property)} was used before the platform was installed`);
+    },
+  },
+) as Platform;
+
+export const platform: Platform = Object.create(notInstalled) as Platform;
+
+/** Installs (or, in tests, replaces) facilities. */
+export function installPlatform(parts: Partial<PlatformParts>): void {
+  const { preferencesStore, ...rest } = parts;
+  Object.assign(platform, rest);
+  if (preferencesStore) platform.preferences = new TypedPreferences(preferencesStore);
+}

@@ -1,0 +1,28 @@
+/** In-memory platform facilities for logic tests; returns them so a test can inspect or script them. */
+import { installPlatform, type PlatformParts } from '../platform';
+import { StandInMessaging } from '../platform/messaging/stand_in';
+import { MemoryPreferencesStore } from '../platform/preferences/memory';
+import { MemorySecureStore } from '../platform/secure_store/memory';
+
+export interface TestPlatform {
+  preferences: MemoryPreferencesStore;
+  secureStore: MemorySecureStore;
+  messaging: StandInMessaging;
+}
+
+export function installTestPlatform(): TestPlatform {
+  const parts = {
+    preferencesStore: new MemoryPreferencesStore(),
+    secureStore: new MemorySecureStore(),
+    messaging: new StandInMessaging(null),
+  };
+  const rest: Partial<PlatformParts> = {
+    appLinks: { getInitialLink: () => Promise.resolve(null), onLink: () => () => {} },
+    systemBack: { onBack: () => () => {}, exit: () => {} },
+    orientation: { lockPortrait: () => Promise.resolve() },
+    firebase: { initialize: () => Promise.resolve() },
+    appUpdate: { lookup: () => Promise.resolve(null), openStore: () => Promise.resolve() },
+  };
+  installPlatform({ ...rest, ...parts });
+  return { preferences: parts.preferencesStore, secureStore: parts.secureStore, messaging: parts.messaging };
+}
