@@ -68,3 +68,12 @@ export async function seedToken(page: Page, token: string): Promise<void> {
     await platform.secureStore.write('token', value);
   }, token);
 }
+
+/**
+ * Installs a paused fake clock before the page loads: no timer fires until the test moves time on
+ * with `page.clock.runFor`, however slowly the page starts.
+ */
+export async function pauseClock(page: Page, at = new Date('2026-06-01T09:00:00')): Promise<void> {
+  await page.clock.install({ time: at });
+  await page.clock.pauseAt(new Date(at.getTime() + 1000));
+}

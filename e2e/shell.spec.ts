@@ -1,8 +1,8 @@
-import { expect, routeNames, seedToken, test, topRoute } from './fixtures';
+import { expect, pauseClock, routeNames, seedToken, test, topRoute } from './fixtures';
 
 test.describe('splash', () => {
   test('shows the logo for 2 s, then the sign-in screen when no token is stored', async ({ page }) => {
-    await page.clock.install();
+    await pauseClock(page);
     await page.goto('/');
     await expect(topRoute(page)).toHaveAttribute('data-route', '/animatedSplashScreen');
     await expect(page.getByRole('img', { name: 'Quarvel' })).toBeVisible();
@@ -72,7 +72,7 @@ test.describe('app links', () => {
 
   for (const path of ['/app/shop', '/shop/42', '/app/other/1']) {
     test(`${path} opens the main page once, above the splash, which then replaces only itself`, async ({ page }) => {
-      await page.clock.install();
+      await pauseClock(page);
       await page.goto(path);
       await expect(topRoute(page)).toHaveAttribute('data-route', '/');
       expect(await routeNames(page)).toEqual(['/animatedSplashScreen', '/']);
