@@ -21,6 +21,7 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'sandbox/**/*.test.ts'],
     setupFiles: ['src/test_support/setup.ts'],
+    silent: 'passed-only',
     testTimeout: 15000,
   },
 });

@@ -11,6 +11,7 @@ import { StandInAppUpdate } from './app_update/stand_in';
 import { StandInFirebaseCore } from './firebase/stand_in';
 import { NativeFirebaseCore, WebFirebaseCore } from './firebase/web';
 import type { PlatformParts } from './index';
+import { XhrTransport } from './http/xhr';
 import { CapacitorMessaging } from './messaging/capacitor';
 import { StandInMessaging } from './messaging/stand_in';
 import { isNativePlatform } from './native';
@@ -27,6 +28,7 @@ export function createPlatform(config: AppConfig): PlatformParts {
   const hasFirebase = native || config.firebaseConfig !== null;
   const siteRoot = config.apiBaseUrl.replace(/api\/$/, '');
   return {
+    http: new XhrTransport(),
     appLinks: native ? new CapacitorAppLinks() : new BrowserAppLinks(),
     systemBack: native ? new CapacitorSystemBack() : new BrowserSystemBack(),
     orientation: native ? new CapacitorOrientation() : new BrowserOrientation(),

@@ -7,6 +7,7 @@
 import type { AppLinks } from './app_links';
 import type { AppUpdate } from './app_update';
 import type { FirebaseCore } from './firebase';
+import type { HttpTransport } from './http';
 import type { Messaging } from './messaging';
 import type { Orientation } from './orientation';
 import { TypedPreferences, type PreferencesStore } from './preferences';
@@ -14,6 +15,7 @@ import type { SecureStore } from './secure_store';
 import type { SystemBack } from './system_back';
 
 export interface Platform {
+  http: HttpTransport;
   appLinks: AppLinks;
   systemBack: SystemBack;
   orientation: Orientation;

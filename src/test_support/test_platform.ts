@@ -3,6 +3,7 @@ import { installPlatform, type PlatformParts } from '../platform';
 import { StandInMessaging } from '../platform/messaging/stand_in';
 import { MemoryPreferencesStore } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secure_store/memory';
+import { NodeTransport } from './node_transport';
 
 export interface TestPlatform {
   preferences: MemoryPreferencesStore;
@@ -17,6 +18,7 @@ export function installTestPlatform(): TestPlatform {
     messaging: new StandInMessaging(null),
   };
   const rest: Partial<PlatformParts> = {
+    http: new NodeTransport(),
     appLinks: { getInitialLink: () => Promise.resolve(null), onLink: () => () => {} },
     systemBack: { onBack: () => () => {}, exit: () => {} },
     orientation: { lockPortrait: () => Promise.resolve() },

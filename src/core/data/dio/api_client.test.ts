@@ -1,0 +1,156 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { overlays } from '../../navigation/overlays';
+import { readToken, writeToken } from '../../local/secure_values';
+import { installTestPlatform } from '../../../test_support/test_platform';
+import { ApiClient, NETWORK_ERROR_TEXT } from './api_client';
+import { ApiError } from './http_client';
+
+type Route = (req: IncomingMessage, res: ServerResponse, body: string) => void;
+
+let server: Server;
+let base: string;
+let routes: Record<string, Route>;
+let seen: Array<{ path: string; authorization?: string; body: string }>;
+
+function json(res: ServerResponse, status: number, value: unknown) {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(value));
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      const path = new URL(req.url ?? '/', 'http://x').pathname;
+      seen.push({ path, authorization: req.headers.authorization, body });
+      const route = routes[path];
+      if (route) route(req, res, body);
+      else json(res, 404, { error: 'no route' });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  installTestPlatform();
+  routes = {};
+  seen = [];
+});
+
+afterEach(() => overlays.reset());
+
+const api = () => new ApiClient({ baseUrl: `${base}/api/`, refreshBaseUrl: `${base}/refresh/api/` });
+
+/** A protected route that accepts only the given token. */
+function protectedRoute(validToken: string): Route {
+  return (req, res) => {
+    if (req.headers.authorization === `Bearer ${validToken}`) json(res, 200, { ok: true });
+    else json(res, 401, { error: 'expired' });
+  };
+}
+
+describe('ApiClient', () => {
+  it('sends no Authorization header without a token, and the bearer token when one is stored', async () => {
+    routes['/api/customer_details/'] = (_req, res) => json(res, 200, { ok: true });
+    await api().client.post('customer_details/', { customer_id: '1' });
+    await writeToken('');
+    await api().client.post('customer_details/', {});
+    await writeToken('abc.def');
+    await api().client.post('customer_details/', {});
+    expect(seen.map((r) => r.authorization)).toEqual([undefined, undefined, 'Bearer abc.def']);
+    expect(seen[0].body).toBe('{"customer_id":"1"}');
+  });
+
+  it.each([
+    ['an empty text', (res: ServerResponse) => json(res, 200, { refresh_token: '' })],
+    ['a number', (res: ServerResponse) => json(res, 200, { refresh_token: 42 })],
+    ['a non-200 status', (res: ServerResponse) => json(res, 500, { refresh_token: 'new' })],
+    ['a 201 status', (res: ServerResponse) => json(res, 201, { refresh_token: 'new' })],
+  ])('a renewal that yields %s leaves the token and passes the first 401 on', async (_case, answer) => {
+    await writeToken('old');
+    routes['/api/shops/'] = protectedRoute('new');
+    routes['/refresh/api/refresh_token/'] = (_req, res) => answer(res);
+    const failure = await api().client.post('shops/', {}).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiError).status).toBe(401);
+    expect((failure as ApiError).serverError).toBe('expired');
+    expect(await readToken()).toBe('old');
+    expect(seen.map((r) => r.path)).toEqual(['/api/shops/', '/refresh/api/refresh_token/']);
+  });
+
+  it('renews once and repeats once: the caller sees only the repeat\'s reply', async () => {
+    await writeToken('old');
+    routes['/api/shops/'] = protectedRoute('new');
+    routes['/refresh/api/refresh_token/'] = (req, res) =>
+      req.headers.authorization === 'Bearer old' ? json(res, 200, { refresh_token: 'new' }) : json(res, 401, {});
+    const reply = await api().client.post('shops/', { lat: 1 });
+    expect(reply.data).toEqual({ ok: true });
+    expect(await readToken()).toBe('new');
+    expect(seen.map((r) => [r.path, r.authorization, r.body])).toEqual([
+      ['/api/shops/', 'Bearer old', '{"lat":1}'],
+      ['/refresh/api/refresh_token/', 'Bearer old', ''],
+      ['/api/shops/', 'Bearer new', '{"lat":1}'],
+    ]);
+  });
+
+  it('does not renew a second time when the repeat is refused too; the caller gets the first refusal', async () => {
+    await writeToken('old');
+    let calls = 0;
+    routes['/api/shops/'] = (_req, res) => json(res, calls++ === 0 ? 401 : 403, { error: calls === 1 ? 'first' : 'second' });
+    routes['/refresh/api/refresh_token/'] = (_req, res) => json(res, 200, { refresh_token: 'new' });
+    const failure = (await api().client.post('shops/', {}).catch((error: unknown) => error)) as ApiError;
+    expect([failure.status, failure.serverError]).toEqual([401, 'first']);
+    expect(seen.filter((r) => r.path.endsWith('refresh_token/'))).toHaveLength(1);
+    expect(seen.filter((r) => r.path === '/api/shops/')).toHaveLength(2);
+  });
+
+  it('does not renew without a stored token', async () => {
+    routes['/api/shops/'] = (_req, res) => json(res, 401, {});
+    await expect(api().client.post('shops/', {})).rejects.toMatchObject({ status: 401 });
+    expect(seen).toHaveLength(1);
+  });
+
+  it('passes other statuses on with the reply, and shows no toast for them', async () => {
+    routes['/api/login/'] = (_req, res) => json(res, 400, { error: 'Invalid credentials' });
+    await expect(api().client.post('login/', {})).rejects.toMatchObject({ kind: 'badResponse', status: 400, serverError: 'Invalid credentials' });
+    expect(overlays.currentToast).toBeUndefined();
+  });
+
+  it('shows the network toast for a refused connection and a receive time-out', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const refused = new ApiClient({ baseUrl: `http://127.0.0.1:${port}/api/` });
+    await expect(refused.client.post('shops/', {})).rejects.toMatchObject({ kind: 'connection' });
+    expect(overlays.currentToast?.message).toBe(NETWORK_ERROR_TEXT);
+    overlays.reset();
+
+    routes['/api/slow/'] = () => {}; // never answers
+    const slow = new ApiClient({ baseUrl: `${base}/api/`, receiveTimeoutMs: 100 });
+    await expect(slow.client.post('slow/', {})).rejects.toMatchObject({ kind: 'receiveTimeout' });
+    expect(overlays.currentToast?.message).toBe(NETWORK_ERROR_TEXT);
+  });
+
+  it('shows no network toast for a send time-out', async () => {
+    // A server that never reads the body: a large upload stalls in sending.
+    const stalled = createServer((req) => req.pause());
+    await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
+    const port = (stalled.address() as AddressInfo).port;
+    try {
+      const client = new ApiClient({ baseUrl: `http://127.0.0.1:${port}/api/`, sendTimeoutMs: 200 });
+      const big = new Uint8Array(64 * 1024 * 1024);
+      await expect(client.client.put('upload/', big)).rejects.toMatchObject({ kind: 'sendTimeout' });
+      expect(overlays.currentToast).toBeUndefined();
+    } finally {
+      stalled.closeAllConnections();
+      await new Promise<void>((resolve) => stalled.close(() => resolve()));
+    }
+  });
+});
