@@ -11,7 +11,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Router, type Fault } from './http';
-import { areas } from './areas/index';
+import { loadAreas } from './areas/index';
 import { serveStatic } from './static_files';
 
 export interface SandboxOptions {
@@ -89,7 +89,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     return { json: router.requests.filter((r) => !path || r.path === path) };
   });
 
-  for (const area of areas) area(sandbox);
+  for (const area of await loadAreas()) area(sandbox);
 
   if (options.staticDir) serveStatic(router, options.staticDir);
 

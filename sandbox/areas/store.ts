@@ -11,7 +11,7 @@ interface StoreState {
 
 const appVersion = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
-export function storeArea(sandbox: Sandbox): void {
+export function register(sandbox: Sandbox): void {
   sandbox.defineState<StoreState>('store', () => ({ version: appVersion, required: false, releaseNotes: '' }));
   const state = () => sandbox.stateOf<StoreState>('store');
 

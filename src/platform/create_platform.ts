@@ -12,6 +12,7 @@ import { StandInFirebaseCore } from './firebase/stand_in';
 import { NativeFirebaseCore, WebFirebaseCore } from './firebase/web';
 import type { PlatformParts } from './index';
 import { XhrTransport } from './http/xhr';
+import { StandInLocation } from './location/stand_in';
 import { CapacitorMessaging } from './messaging/capacitor';
 import { StandInMessaging } from './messaging/stand_in';
 import { isNativePlatform } from './native';
@@ -33,6 +34,7 @@ export function createPlatform(config: AppConfig): PlatformParts {
     systemBack: native ? new CapacitorSystemBack() : new BrowserSystemBack(),
     orientation: native ? new CapacitorOrientation() : new BrowserOrientation(),
     firebase: native ? new NativeFirebaseCore() : config.firebaseConfig ? new WebFirebaseCore(config.firebaseConfig) : new StandInFirebaseCore(),
+    location: new StandInLocation(),
     messaging: hasFirebase ? new CapacitorMessaging() : new StandInMessaging(),
     appUpdate:
       native && !config.sandboxMode

@@ -8,6 +8,7 @@ import type { AppLinks } from './app_links';
 import type { AppUpdate } from './app_update';
 import type { FirebaseCore } from './firebase';
 import type { HttpTransport } from './http';
+import type { DeviceLocation } from './location';
 import type { Messaging } from './messaging';
 import type { Orientation } from './orientation';
 import { TypedPreferences, type PreferencesStore } from './preferences';
@@ -20,6 +21,7 @@ export interface Platform {
   systemBack: SystemBack;
   orientation: Orientation;
   firebase: FirebaseCore;
+  location: DeviceLocation;
   messaging: Messaging;
   appUpdate: AppUpdate;
   preferences: TypedPreferences;

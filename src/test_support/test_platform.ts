@@ -1,5 +1,6 @@
 /** In-memory platform facilities for logic tests; returns them so a test can inspect or script them. */
 import { installPlatform, type PlatformParts } from '../platform';
+import { StandInLocation } from '../platform/location/stand_in';
 import { StandInMessaging } from '../platform/messaging/stand_in';
 import { MemoryPreferencesStore } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secure_store/memory';
@@ -9,6 +10,7 @@ export interface TestPlatform {
   preferences: MemoryPreferencesStore;
   secureStore: MemorySecureStore;
   messaging: StandInMessaging;
+  location: StandInLocation;
 }
 
 export function installTestPlatform(): TestPlatform {
@@ -16,6 +18,7 @@ export function installTestPlatform(): TestPlatform {
     preferencesStore: new MemoryPreferencesStore(),
     secureStore: new MemorySecureStore(),
     messaging: new StandInMessaging(null),
+    location: new StandInLocation(null),
   };
   const rest: Partial<PlatformParts> = {
     http: new NodeTransport(),
@@ -26,5 +29,5 @@ export function installTestPlatform(): TestPlatform {
     appUpdate: { lookup: () => Promise.resolve(null), openStore: () => Promise.resolve() },
   };
   installPlatform({ ...rest, ...parts });
-  return { preferences: parts.preferencesStore, secureStore: parts.secureStore, messaging: parts.messaging };
+  return { preferences: parts.preferencesStore, secureStore: parts.secureStore, messaging: parts.messaging, location: parts.location };
 }
