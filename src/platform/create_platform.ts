@@ -8,6 +8,8 @@ import { BrowserAppLinks } from './app_links/browser';
 import { CapacitorAppLinks } from './app_links/capacitor';
 import { CapacitorAppUpdate } from './app_update/capacitor';
 import { StandInAppUpdate } from './app_update/stand_in';
+import { MemoryFileSystem } from './file_system/memory';
+import { hasOriginPrivateFileSystem, OpfsFileSystem } from './file_system/opfs';
 import { StandInFirebaseCore } from './firebase/stand_in';
 import { NativeFirebaseCore, WebFirebaseCore } from './firebase/web';
 import type { PlatformParts } from './index';
@@ -42,5 +44,8 @@ export function createPlatform(config: AppConfig): PlatformParts {
         : new StandInAppUpdate(`${siteRoot}store/lookup?platform=android`, config.playStoreUrl),
     preferencesStore: new CapacitorPreferencesStore(),
     secureStore: native ? new CapacitorSecureStore() : new BrowserSecureStore(),
+    // Without the origin-private file system (a page not in a secure context) the stores keep
+    // their files in memory for the session.
+    fileSystem: hasOriginPrivateFileSystem() ? new OpfsFileSystem() : new MemoryFileSystem(),
   };
 }

@@ -6,6 +6,7 @@
  */
 import type { AppLinks } from './app_links';
 import type { AppUpdate } from './app_update';
+import type { FileSystem } from './file_system';
 import type { FirebaseCore } from './firebase';
 import type { HttpTransport } from './http';
 import type { DeviceLocation } from './location';
@@ -26,6 +27,8 @@ export interface Platform {
   appUpdate: AppUpdate;
   preferences: TypedPreferences;
   secureStore: SecureStore;
+  /** Files in the app's documents directory (the object store's boxes, the key-value file). */
+  fileSystem: FileSystem;
 }
 
 export interface PlatformParts extends Omit<Platform, 'preferences'> {

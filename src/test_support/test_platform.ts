@@ -1,5 +1,6 @@
 /** In-memory platform facilities for logic tests; returns them so a test can inspect or script them. */
 import { installPlatform, type PlatformParts } from '../platform';
+import { MemoryFileSystem } from '../platform/file_system/memory';
 import { StandInLocation } from '../platform/location/stand_in';
 import { StandInMessaging } from '../platform/messaging/stand_in';
 import { MemoryPreferencesStore } from '../platform/preferences/memory';
@@ -11,6 +12,7 @@ export interface TestPlatform {
   secureStore: MemorySecureStore;
   messaging: StandInMessaging;
   location: StandInLocation;
+  fileSystem: MemoryFileSystem;
 }
 
 export function installTestPlatform(): TestPlatform {
@@ -19,6 +21,7 @@ export function installTestPlatform(): TestPlatform {
     secureStore: new MemorySecureStore(),
     messaging: new StandInMessaging(null),
     location: new StandInLocation(null),
+    fileSystem: new MemoryFileSystem(),
   };
   const rest: Partial<PlatformParts> = {
     http: new NodeTransport(),
@@ -29,5 +32,5 @@ export function installTestPlatform(): TestPlatform {
     appUpdate: { lookup: () => Promise.resolve(null), openStore: () => Promise.resolve() },
   };
   installPlatform({ ...rest, ...parts });
-  return { preferences: parts.preferencesStore, secureStore: parts.secureStore, messaging: parts.messaging, location: parts.location };
+  return { preferences: parts.preferencesStore, secureStore: parts.secureStore, messaging: parts.messaging, location: parts.location, fileSystem: parts.fileSystem };
 }

@@ -2,6 +2,7 @@
  * Start-up of the on-device stores: the object store (its directory and record adapters) and the
  * key-value file that holds the theme.
  */
+import { keyValueFile } from './key_value_file';
 
 /** Prepares the object store's directory. */
 export async function initObjectStore(): Promise<void> {}
@@ -10,4 +11,6 @@ export async function initObjectStore(): Promise<void> {}
 export function registerRecordAdapters(): void {}
 
 /** Reads or creates the key-value file. */
-export async function initKeyValueFile(): Promise<void> {}
+export function initKeyValueFile(): Promise<void> {
+  return keyValueFile.init();
+}
