@@ -25,6 +25,8 @@ import { BrowserSecureStore } from './secure_store/browser';
 import { CapacitorSecureStore } from './secure_store/capacitor';
 import { BrowserSystemBack } from './system_back/browser';
 import { CapacitorSystemBack } from './system_back/capacitor';
+import { CapacitorSocialSignIn } from './social_sign_in/capacitor';
+import { StandInSocialSignIn } from './social_sign_in/stand_in';
 
 export function createPlatform(config: AppConfig): PlatformParts {
   const native = isNativePlatform();
@@ -47,5 +49,7 @@ export function createPlatform(config: AppConfig): PlatformParts {
     // Without the origin-private file system (a page not in a secure context) the stores keep
     // their files in memory for the session.
     fileSystem: hasOriginPrivateFileSystem() ? new OpfsFileSystem() : new MemoryFileSystem(),
+    // Without a Google client id (the sandbox build) sign-in uses the in-page account chooser.
+    socialSignIn: config.googleClientId ? new CapacitorSocialSignIn({ googleClientId: config.googleClientId }) : new StandInSocialSignIn(),
   };
 }

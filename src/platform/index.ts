@@ -14,6 +14,7 @@ import type { Messaging } from './messaging';
 import type { Orientation } from './orientation';
 import { TypedPreferences, type PreferencesStore } from './preferences';
 import type { SecureStore } from './secure_store';
+import type { SocialSignIn } from './social_sign_in';
 import type { SystemBack } from './system_back';
 
 export interface Platform {
@@ -29,6 +30,8 @@ export interface Platform {
   secureStore: SecureStore;
   /** Files in the app's documents directory (the object store's boxes, the key-value file). */
   fileSystem: FileSystem;
+  /** Google Sign-In and Facebook Login. */
+  socialSignIn: SocialSignIn;
 }
 
 export interface PlatformParts extends Omit<Platform, 'preferences'> {

@@ -5,6 +5,7 @@ import { StandInLocation } from '../platform/location/stand_in';
 import { StandInMessaging } from '../platform/messaging/stand_in';
 import { MemoryPreferencesStore } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secure_store/memory';
+import { StandInSocialSignIn } from '../platform/social_sign_in/stand_in';
 import { NodeTransport } from './node_transport';
 
 export interface TestPlatform {
@@ -30,6 +31,8 @@ export function installTestPlatform(): TestPlatform {
     orientation: { lockPortrait: () => Promise.resolve() },
     firebase: { initialize: () => Promise.resolve() },
     appUpdate: { lookup: () => Promise.resolve(null), openStore: () => Promise.resolve() },
+    // A test that signs in with Google or Facebook installs its own scripted facility.
+    socialSignIn: new StandInSocialSignIn(() => Promise.resolve(null), null),
   };
   installPlatform({ ...rest, ...parts });
   return { preferences: parts.preferencesStore, secureStore: parts.secureStore, messaging: parts.messaging, location: parts.location, fileSystem: parts.fileSystem };
