@@ -28,4 +28,9 @@ export class HomeController extends Controller {
   async getAllOffers(): Promise<void> {
     devLog('🏠 getAllOffers');
   }
+
+  /** Fetches the server-delivered settings ("settings/"). */
+  async getSettings(): Promise<void> {
+    devLog('🏠 getSettings');
+  }
 }
