@@ -18,6 +18,24 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 /**
+ * A change is stored only once its transaction has committed: a request's success comes earlier,
+ * and a page that reloads in between would lose the change.
+ */
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new DOMException('Transaction aborted', 'AbortError'));
+  });
+}
+
+/** Drops a cached promise that failed, so that the next call tries again. */
+function retryable<T>(promise: Promise<T>, forget: () => void): Promise<T> {
+  promise.catch(() => forget());
+  return promise;
+}
+
+/**
  * Browser store. The AES-GCM key is generated once as non-extractable and kept in IndexedDB, so
  * page scripts can use it but never read its bytes; each value is sealed with a fresh 12-byte IV.
  * Only sealed bytes reach IndexedDB; nothing goes to `localStorage`.
@@ -27,7 +45,7 @@ export class BrowserSecureStore implements SecureStore {
   private key: Promise<CryptoKey> | null = null;
 
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
+    this.db ??= retryable(new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open(DB_NAME, 1);
       req.onupgradeneeded = () => {
         req.result.createObjectStore(KEYS);
@@ -35,24 +53,28 @@ export class BrowserSecureStore implements SecureStore {
       };
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);
-    });
+    }), () => (this.db = null));
     return this.db;
   }
 
   private masterKey(): Promise<CryptoKey> {
-    this.key ??= (async () => {
+    this.key ??= retryable((async () => {
       const db = await this.open();
       const existing = await request(db.transaction(KEYS).objectStore(KEYS).get(MASTER));
       if (existing instanceof CryptoKey) return existing;
       const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       // Another tab may have stored a key meanwhile: `add` fails then, and the stored one wins.
       try {
-        await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).add(created, MASTER));
+        const tx = db.transaction(KEYS, 'readwrite');
+        tx.objectStore(KEYS).add(created, MASTER);
+        await committed(tx);
         return created;
       } catch {
-        return (await request(db.transaction(KEYS).objectStore(KEYS).get(MASTER))) as CryptoKey;
+        const stored: unknown = await request(db.transaction(KEYS).objectStore(KEYS).get(MASTER));
+        if (stored instanceof CryptoKey) return stored;
+        throw new Error('The protected store could not keep its key');
       }
-    })();
+    })(), () => (this.key = null));
     return this.key;
   }
 
@@ -73,11 +95,15 @@ export class BrowserSecureStore implements SecureStore {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.masterKey(), new TextEncoder().encode(value));
     const db = await this.open();
-    await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).put({ iv, data } satisfies SealedValue, key));
+    const tx = db.transaction(VALUES, 'readwrite');
+    tx.objectStore(VALUES).put({ iv, data } satisfies SealedValue, key);
+    await committed(tx);
   }
 
   async delete(key: string): Promise<void> {
     const db = await this.open();
-    await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(key));
+    const tx = db.transaction(VALUES, 'readwrite');
+    tx.objectStore(VALUES).delete(key);
+    await committed(tx);
   }
 }

@@ -164,14 +164,14 @@ describe('box files', () => {
 
   function newStore(): ObjectStore {
     const created = new ObjectStore(() => fs);
-    for (const adapter of [storyReaddataAdapter, appNotificationAdapter, prefredCatogaryAdapter, prefredLocationAdapter]) created.registerAdapter(adapter);
+    for (const adapter of [storyReaddataAdapter, appNotificationAdapter, prefredCatogaryAdapter, prefredLocationAdapter]) created.registerAdapter(adapter as never);
     return created;
   }
 
-  async function reopen(name: string) {
+  async function reopen<T = unknown>(name: string) {
     await store.closeAll();
     store = newStore();
-    return store.openBox(name);
+    return store.openBox<T>(name);
   }
 
   it('writes the table\u2019s values and a deletion as exactly those frames, and reopens with them', async () => {
@@ -298,7 +298,7 @@ describe('box files', () => {
     expect((await box.values())[0]).toBe(record);
     await box.delete(key);
     expect(record.key).toBeNull();
-    const again = await reopen('notification');
+    const again = await reopen<AppNotification>('notification');
     await again.add(new AppNotification('t2', 'c', DateTime.fromMillis(at.ms), 'u'));
     const [read] = await again.values();
     expect(read.key).toBe(1);

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DateTime } from '../../utils/date_time';
+import { installTestPlatform, type TestPlatform } from '../../test_support/test_platform';
+import { LocalStorageController, READ_MARK_LIFETIME_MS } from './local_storage_controller';
+import { registerRecordAdapters } from './local_stores';
+import { crc32 } from './object_store/frame_codec';
+import { objectStore } from './object_store/object_store';
+import { StoryReaddata } from './records';
+
+const now = DateTime.local(2026, 6, 4, 12).ms;
+let test: TestPlatform;
+
+beforeEach(async () => {
+  await objectStore.closeAll();
+  test = installTestPlatform();
+  registerRecordAdapters();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(now);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function seed(marks: Array<[string, number]>): Promise<void> {
+  const box = await objectStore.openBox<StoryReaddata>('db');
+  for (const [id, ms] of marks) await box.add(new StoryReaddata(id, DateTime.fromMillis(ms)));
+}
+
+describe('LocalStorageController', () => {
+  it('keeps a mark exactly 72 hours old and purges one a millisecond older, in key order', async () => {
+    await seed([
+      ['fresh', now - 1000],
+      ['too-old', now - READ_MARK_LIFETIME_MS - 1],
+      ['exactly', now - READ_MARK_LIFETIME_MS],
+    ]);
+    const controller = new LocalStorageController();
+    const kept = await controller.getData();
+    expect(kept.map((m) => m.id)).toEqual(['fresh', 'exactly']);
+    expect(controller.stories.map((m) => m.id)).toEqual(['fresh', 'exactly']);
+    await objectStore.closeAll();
+    expect((await (await objectStore.openBox<StoryReaddata>('db')).values()).map((m) => m.id)).toEqual(['fresh', 'exactly']);
+  });
+
+  it('writes a mark per view in the background, and a read that follows sees them all', async () => {
+    const controller = new LocalStorageController();
+    const result = controller.storeStoryId('s1');
+    expect(result).toBeUndefined();
+    controller.storeStoryId('s1');
+    controller.storeStoryId('s2');
+    const kept = await controller.getData();
+    expect(kept.map((m) => [m.id, m.date.ms, m.date.isUtc])).toEqual([
+      ['s1', now, false],
+      ['s1', now, false],
+      ['s2', now, false],
+    ]);
+  });
+
+  it('only logs a failed mark, and a box it cannot read gives the current list', async () => {
+    // A frame with a good checksum holding a record type nobody registered: the box does not open.
+    const frame = new Uint8Array([15, 0, 0, 0, 0, 0, 0, 0, 0, 40, 0, 0, 0, 0, 0]);
+    new DataView(frame.buffer).setUint32(11, crc32(frame.subarray(0, 11)), true);
+    test.fileSystem.setBytes('db.box', frame);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const controller = new LocalStorageController();
+    controller.storeStoryId('s1');
+    expect(await controller.getData()).toEqual([]);
+    await vi.waitFor(() => expect(log.mock.calls.map((c) => String(c[0]))).toEqual(expect.arrayContaining([expect.stringContaining('Storing a story read mark failed')])));
+  });
+});
