@@ -3,6 +3,9 @@
  * stand-ins' controls (deliver a push message, read the subscribed topics…), the protected store
  * (to seed a token) and the route stack. A build with real settings never installs it.
  */
+import { keyValueFile } from '../core/local/key_value_file';
+import { LocalStorageController } from '../core/local/local_storage_controller';
+import { objectStore } from '../core/local/object_store/object_store';
 import { appNavigator } from '../core/navigation';
 import { platform } from './index';
 
@@ -17,5 +20,7 @@ export function installTestSurface(): void {
     platform,
     navigator: appNavigator,
     routes: () => appNavigator.stack.map((route) => route.name),
+    // The on-device stores, to check that what the app writes survives a reload.
+    localStores: { objectStore, keyValueFile, LocalStorageController },
   };
 }
