@@ -15,6 +15,9 @@ import { NativeFirebaseCore, WebFirebaseCore } from './firebase/web';
 import type { PlatformParts } from './index';
 import { XhrTransport } from './http/xhr';
 import { StandInLocation } from './location/stand_in';
+import { BrowserMediaPicker } from './media/browser';
+import { CapacitorMediaPicker } from './media/capacitor';
+import { StandInMediaPicker } from './media/stand_in';
 import { CapacitorMessaging } from './messaging/capacitor';
 import { StandInMessaging } from './messaging/stand_in';
 import { isNativePlatform } from './native';
@@ -25,6 +28,8 @@ import { BrowserSecureStore } from './secure_store/browser';
 import { CapacitorSecureStore } from './secure_store/capacitor';
 import { BrowserSystemBack } from './system_back/browser';
 import { CapacitorSystemBack } from './system_back/capacitor';
+import { BrowserVideoCompressor } from './video_compressor/browser';
+import { PassThroughVideoCompressor } from './video_compressor/pass_through';
 import { CapacitorSocialSignIn } from './social_sign_in/capacitor';
 import { StandInSocialSignIn } from './social_sign_in/stand_in';
 
@@ -49,6 +54,9 @@ export function createPlatform(config: AppConfig): PlatformParts {
     // Without the origin-private file system (a page not in a secure context) the stores keep
     // their files in memory for the session.
     fileSystem: hasOriginPrivateFileSystem() ? new OpfsFileSystem() : new MemoryFileSystem(),
+    media: native ? new CapacitorMediaPicker() : config.sandboxMode ? new StandInMediaPicker() : new BrowserMediaPicker(),
+    // No Capacitor 7 video compressor is installed: the Android build sends the original video.
+    videoCompressor: native ? new PassThroughVideoCompressor('no native video compressor installed') : new BrowserVideoCompressor(),
     // Without a Google client id (the sandbox build) sign-in uses the in-page account chooser.
     socialSignIn: config.googleClientId ? new CapacitorSocialSignIn({ googleClientId: config.googleClientId }) : new StandInSocialSignIn(),
   };

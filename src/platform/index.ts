@@ -10,12 +10,14 @@ import type { FileSystem } from './file_system';
 import type { FirebaseCore } from './firebase';
 import type { HttpTransport } from './http';
 import type { DeviceLocation } from './location';
+import type { MediaPicker } from './media';
 import type { Messaging } from './messaging';
 import type { Orientation } from './orientation';
 import { TypedPreferences, type PreferencesStore } from './preferences';
 import type { SecureStore } from './secure_store';
 import type { SocialSignIn } from './social_sign_in';
 import type { SystemBack } from './system_back';
+import type { VideoCompressor } from './video_compressor';
 
 export interface Platform {
   http: HttpTransport;
@@ -32,6 +34,10 @@ export interface Platform {
   fileSystem: FileSystem;
   /** Google Sign-In and Facebook Login. */
   socialSignIn: SocialSignIn;
+  /** Picking images and videos (camera, gallery) and reading a video's length. */
+  media: MediaPicker;
+  /** Compressing a video before upload. */
+  videoCompressor: VideoCompressor;
 }
 
 export interface PlatformParts extends Omit<Platform, 'preferences'> {

@@ -1,0 +1,220 @@
+/**
+ * The shop data of the owner's side: "shops_by_customer/", "customer_licenses/", "shop_data/",
+ * "make_shop_active/", "customer_affiliate/", "shops/create/" and "category_list/" (which answers
+ * the shop categories for "companyid" and a category's sub-categories for "category_id").
+ *
+ * The owners' shops come from sandbox/seed/shop_admin.json; "shop_data/" also answers the feed's
+ * shops (sandbox/seed/shops*.json, when present). Texts "{origin}" in the seed become the
+ * sandbox's own address, so the shops' pictures are served by its CDN. The licences and the
+ * affiliate flag belong to the account of the request's bearer token.
+ */
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { bodyOf, type SandboxRequest } from '../http';
+import type { Sandbox } from '../sandbox';
+import { accountFromRequest } from './auth';
+import { CDN_ROOT } from './cdn';
+
+type Json = Record<string, unknown>;
+
+interface Seed {
+  categories: Json[];
+  subcategories: Record<string, Json[]>;
+  affiliates: string[];
+  licenses: Record<string, Json[]>;
+  shops: Json[];
+}
+
+export interface ShopAdminState {
+  categories: Json[];
+  subcategories: Record<string, Json[]>;
+  affiliates: Set<string>;
+  licenses: Record<string, Json[]>;
+  /** Full records by id; owners' shops carry "customer_id". */
+  shops: Map<string, Json>;
+  nextId: number;
+}
+
+const STATE_KEY = 'shopAdmin';
+const seedFolder = fileURLToPath(new URL('../seed/', import.meta.url));
+const WEEKDAYS = ['sunday_time', 'monday_time', 'tuesday_time', 'wednesday_time', 'thursday_time', 'friday_time', 'saturday_time'];
+
+function readSeed(): Seed {
+  return JSON.parse(readFileSync(`${seedFolder}shop_admin.json`, 'utf8')) as Seed;
+}
+
+/** The feed's shops, made readable as full records (the lists a full record must carry). */
+function feedShops(): Json[] {
+  if (!existsSync(seedFolder)) return [];
+  const out: Json[] = [];
+  for (const file of readdirSync(seedFolder).filter((name) => /^shops.*\.json$/.test(name)).sort()) {
+    try {
+      const data = JSON.parse(readFileSync(`${seedFolder}${file}`, 'utf8')) as unknown;
+      const list = Array.isArray(data) ? data : Array.isArray((data as Json)?.shops) ? ((data as Json).shops as unknown[]) : [];
+      for (const item of list) {
+        if (!item || typeof item !== 'object' || typeof (item as Json).id !== 'string') continue;
+        const shop = { ...(item as Json) };
+        for (const key of ['tags', 'subcategory_name', ...WEEKDAYS]) if (!Array.isArray(shop[key])) shop[key] = [];
+        out.push(shop);
+      }
+    } catch {
+      // A seed file of another shape is not ours to read.
+    }
+  }
+  return out;
+}
+
+function withOrigin(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return value.split('{origin}').join(origin);
+  if (Array.isArray(value)) return value.map((item) => withOrigin(item, origin));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value as Json).map(([key, item]) => [key, withOrigin(item, origin)]));
+  }
+  return value;
+}
+
+function originOf(request: SandboxRequest): string {
+  const host = request.headers.host ?? 'localhost';
+  return `http://${host}`;
+}
+
+/** A shop as "shops_by_customer/" lists it. */
+function listEntry(shop: Json): Json {
+  const keys = ['shop_type', 'id', 'city', 'quarvel_id', 'category_id', 'name', 'email', 'status', 'created_at', 'location', 'address', 'tagline', 'category_name', 'place', 'rating', 'license_name', 'license_expiry', 'logo_image', 'banner_image'];
+  return Object.fromEntries(keys.map((key) => [key, shop[key] ?? null]));
+}
+
+/** A stored file name becomes the address the CDN serves it at; addresses stay as they are. */
+function imageAddress(value: unknown): string | null {
+  if (typeof value !== 'string' || value === '') return null;
+  return value.includes('/') ? value : `{origin}${CDN_ROOT}shops/${value}`;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : value === null || value === undefined ? null : String(value));
+
+export function shopAdminState(sandbox: Sandbox): ShopAdminState {
+  return sandbox.stateOf<ShopAdminState>(STATE_KEY);
+}
+
+export function register(sandbox: Sandbox): void {
+  sandbox.defineState<ShopAdminState>(STATE_KEY, () => {
+    const seed = readSeed();
+    const shops = new Map<string, Json>();
+    for (const shop of feedShops()) shops.set(shop.id as string, shop);
+    for (const shop of seed.shops) shops.set(shop.id as string, structuredClone(shop));
+    return {
+      categories: seed.categories,
+      subcategories: seed.subcategories,
+      affiliates: new Set(seed.affiliates),
+      licenses: structuredClone(seed.licenses),
+      shops,
+      nextId: 1,
+    };
+  });
+  const state = () => shopAdminState(sandbox);
+  const router = sandbox.router;
+
+  router.post('/api/shops_by_customer/', (request) => {
+    const customerId = text(bodyOf(request).customer_id);
+    const shops = customerId ? [...state().shops.values()].filter((shop) => String(shop.customer_id) === customerId) : [];
+    return { json: { success: true, shops: withOrigin(shops.map(listEntry), originOf(request)) } };
+  });
+
+  router.post('/api/customer_licenses/', async (request) => {
+    const account = await accountFromRequest(sandbox, request);
+    const licenses = account ? (state().licenses[String(account.id)] ?? []) : [];
+    return { json: { success: true, licenses } };
+  });
+
+  router.post('/api/shop_data/', (request) => {
+    const shopId = text(bodyOf(request).shop_id);
+    const shop = shopId ? state().shops.get(shopId) : undefined;
+    if (!shop) return { status: 404, json: { success: false, error: 'Shop not found' } };
+    const { customer_id: _owner, ...record } = shop;
+    void _owner;
+    return { json: { success: true, shops: [withOrigin(record, originOf(request))] } };
+  });
+
+  router.post('/api/make_shop_active/', async (request) => {
+    const account = await accountFromRequest(sandbox, request);
+    if (!account) return { status: 401, json: { success: false, error: 'Unauthorized' } };
+    const shop = state().shops.get(text(bodyOf(request).shop_id) ?? '');
+    if (!shop) return { status: 404, json: { success: false, error: 'Shop not found' } };
+    if (String(shop.customer_id) !== String(account.id)) return { status: 403, json: { success: false, error: 'Not your shop' } };
+    shop.status = 'Active';
+    return { json: { success: true, message: 'Shop activated' } };
+  });
+
+  router.post('/api/customer_affiliate/', async (request) => {
+    const account = await accountFromRequest(sandbox, request);
+    return { json: { success: true, affiliate: account ? state().affiliates.has(String(account.id)) : false } };
+  });
+
+  router.post('/api/shops/create/', async (request) => {
+    const account = await accountFromRequest(sandbox, request);
+    if (!account) return { status: 401, json: { success: false, error: 'Unauthorized' } };
+    const body = bodyOf(request);
+    const name = text(body.name)?.trim() ?? '';
+    if (!name) return { json: { success: false, message: 'Shop name is required' } };
+    const shopId = text(body.shop_id) ?? '';
+    const existing = shopId ? state().shops.get(shopId) : undefined;
+    if (shopId && !existing) return { status: 404, json: { success: false, error: 'Shop not found' } };
+    if (existing && String(existing.customer_id) !== String(account.id)) return { status: 403, json: { success: false, error: 'Not your shop' } };
+    const lat = Number(body.location_lat);
+    const lon = Number(body.location_lon);
+    const id = existing ? shopId : `new-shop-${state().nextId++}`;
+    const record: Json = {
+      ...(existing ?? { rating: 0, rating_count: 0, is_favourite: false, distance_km: null, created_at: new Date().toISOString() }),
+      customer_id: String(account.id),
+      id,
+      quarvel_id: existing?.quarvel_id ?? `QVS${9000 + state().nextId}`,
+      name,
+      shop_type: text(body.shop_type),
+      license_id: text(body.license_id),
+      license_name: text(body.license_name),
+      license_expiry: text(body.license_expiry),
+      building_id: text(body.building_id),
+      building_name: text(body.building_name),
+      category_id: text(body.categoryid),
+      category_name: text(body.category_name),
+      subcategory_id: text(body.subcategory_id),
+      subcategory_name: Array.isArray(body.subcategory_name) ? body.subcategory_name : [],
+      city: text(body.city),
+      pincode: text(body.pincode),
+      country: text(body.country),
+      district: text(body.district),
+      state: text(body.state),
+      status: existing?.status ?? 'Pending',
+      phone: text(body.phone),
+      email: text(body.email),
+      address: text(body.address),
+      gstin: text(body.gstin),
+      place: text(body.place),
+      summary: text(body.summary),
+      tags: Array.isArray(body.tags) ? body.tags : [],
+      whatsapp: text(body.whatsapp),
+      instagram: text(body.instagram),
+      facebook: text(body.facebook),
+      youtube: text(body.youtube),
+      location: Number.isFinite(lat) && Number.isFinite(lon) && body.location_lat !== null ? { type: 'Point', coordinates: [lon, lat] } : (existing?.location ?? null),
+      logo_image: imageAddress(body.logo_image),
+      banner_image: imageAddress(body.banner_image),
+      image_1: imageAddress(body.image_1),
+      image_2: imageAddress(body.image_2),
+      image_3: imageAddress(body.image_3),
+      image_4: imageAddress(body.image_4),
+    };
+    for (const day of WEEKDAYS) record[day] = Array.isArray(body[day]) ? body[day] : [];
+    state().shops.set(id, record);
+    return { json: { success: true, message: existing ? 'Shop updated successfully' : 'Shop created successfully', shop_id: id } };
+  });
+
+  router.post('/api/category_list/', (request) => {
+    const body = bodyOf(request);
+    if ('category_id' in body) {
+      const categoryId = text(body.category_id) ?? '';
+      return { json: { success: true, subcategories: state().subcategories[categoryId] ?? [] } };
+    }
+    return { json: { success: true, categories: state().categories } };
+  });
+}
