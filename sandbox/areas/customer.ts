@@ -1,0 +1,51 @@
+/**
+ * The customer's own record: "customer_details/" and "edit_customer/", over the accounts of the
+ * sign-in area. Both need a valid bearer token, and a customer may only read their own record.
+ */
+import { bodyOf, type SandboxReply } from '../http';
+import type { Sandbox } from '../sandbox';
+import { accountFromRequest, accountsOf, type SandboxAccount } from './auth';
+
+function recordOf(account: SandboxAccount): Record<string, string> {
+  return {
+    quarvel_id: account.quarvel_id,
+    name: account.name,
+    username: account.username,
+    phone: account.phone,
+    email: account.email,
+    profile_pic: account.profile_pic,
+    created_at: account.created_at,
+    referred_by: account.referred_by,
+    login_method: account.login_method,
+  };
+}
+
+const unauthorised: SandboxReply = { status: 401, json: { error: 'Authentication credentials were not provided.' } };
+
+export function register(sandbox: Sandbox): void {
+  sandbox.router.post('/api/customer_details/', async (request) => {
+    const caller = await accountFromRequest(sandbox, request);
+    if (!caller) return unauthorised;
+    const id = String(bodyOf(request).user_id ?? '');
+    const account = accountsOf(sandbox).find((candidate) => String(candidate.id) === id);
+    if (!account) return { status: 404, json: { error: 'Customer not found' } };
+    if (account.id !== caller.id) return { status: 403, json: { error: 'You can only read your own details' } };
+    return { json: { status: 'success', data: recordOf(account) } };
+  });
+
+  sandbox.router.post('/api/edit_customer/', async (request) => {
+    const caller = await accountFromRequest(sandbox, request);
+    if (!caller) return unauthorised;
+    const body = bodyOf(request);
+    const name = typeof body.name === 'string' ? body.name.trim() : '';
+    if (!name) return { status: 400, json: { error: 'Name is required' } };
+    const phone = typeof body.phone === 'string' ? body.phone.trim() : caller.phone;
+    if (phone && !/^(\+91)?[6-9]\d{9}$/.test(phone)) return { status: 400, json: { error: 'Enter a valid phone number' } };
+    caller.name = name;
+    caller.phone = phone;
+    if (typeof body.profile_pic === 'string' && body.profile_pic) caller.profile_pic = body.profile_pic;
+    if (typeof body.username === 'string' && body.username.trim()) caller.username = body.username.trim();
+    if (typeof body.referred_by === 'string') caller.referred_by = body.referred_by;
+    return { json: { success: true, message: 'Profile updated successfully' } };
+  });
+}
