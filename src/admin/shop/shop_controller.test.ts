@@ -71,7 +71,7 @@ describe('ShopSeervices', () => {
       ['owner-shop-2', 'Glow Salon', 'Pending', 'service'],
       ['owner-shop-3', 'Asha Electronics', 'Active', 'other'],
     ]);
-    expect(shops[0].logo_image).toBe(`http://${new URL(sb.url).host}/cdn/quarvel/shops/seed_logo_1.png`.replace('localhost', '127.0.0.1'));
+    expect(shops[0].logo_image).toBe(`${sb.url}/cdn/quarvel/shops/seed_logo_1.png`);
     expect(shops.every((s) => s.isSelected === false)).toBe(true);
     await platform.preferences.remove(PrefKeys.customerId);
     expect(await service().getShopListByCustomerID()).toEqual([]);
