@@ -22,5 +22,10 @@ export function installTestSurface(): void {
     routes: () => appNavigator.stack.map((route) => route.name),
     // The on-device stores, to check that what the app writes survives a reload.
     localStores: { objectStore, keyValueFile, LocalStorageController },
+    // Test-only screens that drive shared pieces no app screen shows yet (loaded on demand).
+    harness: {
+      openUploadSlots: (options?: Record<string, string>) =>
+        import('../test_support/harness/upload_slots_harness').then((module) => module.openUploadSlots(options)),
+    },
   };
 }

@@ -203,10 +203,13 @@ export class ShopController extends Controller {
       this.instagramController.clear();
       this.facebookController.clear();
       this.youtubeController.clear();
+      // The removals of the form that was just saved: taken now, before its screens close and
+      // drop what they queued.
+      const deletions = upload.deleteImageOnEdit('shops', upload.activeForm);
       this.closeWizard();
       void appNavigator.to(createElement(ShopMangmentScreen));
       await this.getShopListByCustomerID();
-      await upload.deleteImageOnEdit('shops');
+      await deletions;
       upload.resetShopImages();
     } catch (error) {
       devLog('❌ Saving the shop failed', errorText(error));
