@@ -7,15 +7,16 @@
 import { createElement, type ReactElement } from 'react';
 import { BottomBar } from '../modules/main_page/bottom_bar';
 import { AnimatedSplashScreen } from '../modules/animated_splash_screen/animated_splash_screen';
+import { AuthenticationScreen } from '../modules/authentication/authentication_screen';
+import { ForgotScreen } from '../modules/authentication/forgot_screen';
+import { SetpasswordScreen } from '../modules/authentication/setpassword_screen';
 import {
   AddAddressScreen,
   AddNewPaymentCardScreen,
   AddressScreen,
   AllPopulerProductScreen,
-  AuthenticationScreen,
   CartScreen,
   ContactUsScreen,
-  ForgotScreen,
   HomeScreen,
   MapScreen,
   NotificationScreen,
@@ -26,7 +27,6 @@ import {
   PaymentsScreen,
   PrivacyPolicyScreen,
   ProductDetailsScreen,
-  SetpasswordScreen,
   SettingScreen,
   SingleCategoryProductScreen,
   SubmitFeedBackScreen,

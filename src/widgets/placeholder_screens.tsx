@@ -36,9 +36,6 @@ function placeholderTab(screenName: string) {
 }
 
 export const OnboardingScreen = placeholderScreen('OnboardingScreen');
-export const AuthenticationScreen = placeholderScreen('AuthenticationScreen', 'Sign in');
-export const ForgotScreen = placeholderScreen('ForgotScreen');
-export const SetpasswordScreen = placeholderScreen('SetpasswordScreen');
 export const AllPopulerProductScreen = placeholderScreen('AllPopulerProductScreen');
 export const SingleCategoryProductScreen = placeholderScreen('SingleCategoryProductScreen');
 export const NotificationScreen = placeholderScreen('NotificationScreen');

@@ -9,7 +9,7 @@ import { appNavigator, defineScreen, useRoute } from '../../core/navigation';
 import { readToken } from '../../core/local/secure_values';
 import { delay } from '../../helpers/clock';
 import { CustomImage } from '../../widgets/custom_image';
-import { AuthenticationScreen } from '../../widgets/placeholder_screens';
+import { AuthenticationScreen } from '../authentication/authentication_screen';
 import { BottomBar } from '../main_page/bottom_bar';
 import { UpgradeAlert } from './upgrade_alert';
 

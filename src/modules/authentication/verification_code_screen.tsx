@@ -1,0 +1,121 @@
+/**
+ * Takes the six-digit one-time code, for a sign-up or for a forgotten password. The entered code
+ * lives only here; the code it is compared with is `AuthController`'s, so any newer request (a
+ * resend, another flow) replaces it.
+ */
+import { IonContent, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { registry } from '../../core/controllers';
+import { appNavigator, defineScreen } from '../../core/navigation';
+import { clock } from '../../helpers/clock';
+import { isValidEmail } from '../../helpers/validation';
+import { PrimaryButton } from '../../widgets/primary_button';
+import { AuthController } from './auth_controller';
+import { useSingleFlight } from './auth_fields';
+import { OtpResendRow } from './otp_resend_row';
+import './auth.css';
+
+export const OTP_LENGTH = 6;
+const FOCUS_DELAY_MS = 300;
+
+export interface VerificationCodeScreenProps {
+  /** True in the forgotten-password flow, false for a sign-up. */
+  isForgot: boolean;
+  /** Given for a sign-up only. */
+  name?: string | null;
+  /** The e-mail address or phone number the code went to. */
+  username: string;
+  /** Given for a sign-up only. */
+  password?: string | null;
+}
+
+export function otpExplanation(username: string): string {
+  return isValidEmail(username)
+    ? 'We’ve sent a OTP to your registered email address.\n Please enter it below to continue.'
+    : 'We’ve sent a OTP to your registered phone.\n Please enter it below to continue.';
+}
+
+/** A light tick on each input, where the device can vibrate. */
+function tick(): void {
+  try {
+    navigator.vibrate?.(10);
+  } catch {
+    // Not every device or browser allows it.
+  }
+}
+
+function CodeEntry({ value, onChange, inputRef }: { value: string; onChange: (value: string) => void; inputRef: React.RefObject<HTMLInputElement | null> }) {
+  const [focused, setFocused] = useState(false);
+  const current = Math.min(value.length, OTP_LENGTH - 1);
+  return (
+    <div className="otp-entry">
+      {Array.from({ length: OTP_LENGTH }, (_, index) => {
+        const digit = value[index] ?? '';
+        const isCurrent = focused && index === current && value.length < OTP_LENGTH;
+        const classes = ['otp-box', digit ? 'otp-box--filled' : '', isCurrent ? 'otp-box--focused' : ''].filter(Boolean).join(' ');
+        return (
+          <div key={index} className={classes} aria-hidden="true">
+            {digit}
+            {isCurrent ? <span className="otp-box__cursor" /> : null}
+          </div>
+        );
+      })}
+      <input
+        ref={inputRef}
+        className="otp-entry__input"
+        aria-label="One-time code"
+        inputMode="numeric"
+        // No reading of the code from incoming messages: "one-time-code" is left out on purpose.
+        autoComplete="off"
+        maxLength={OTP_LENGTH}
+        value={value}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChange={(event) => {
+          const digits = event.target.value.replace(/\D/g, '').slice(0, OTP_LENGTH);
+          if (digits !== value) tick();
+          onChange(digits);
+        }}
+      />
+    </div>
+  );
+}
+
+export const VerificationCodeScreen = defineScreen('VerificationCodeScreen', function VerificationCodeScreen({ isForgot, name, username, password }: VerificationCodeScreenProps) {
+  const [code, setCode] = useState('');
+  const inputRef = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    // Once the screen has drawn, the entry takes the focus, which opens the keyboard.
+    const timer = clock.setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS);
+    const input = inputRef.current;
+    return () => {
+      clock.clearTimeout(timer);
+      input?.blur();
+    };
+  }, []);
+
+  const onContinue = useSingleFlight(async () => {
+    const auth = registry.put(AuthController);
+    if (isForgot) await auth.verifyOtpResetPassword(username, code);
+    else await auth.verifyOtp(name ?? '', code, password ?? '', username);
+  });
+
+  return (
+    <div className="ion-page auth-screen">
+      <IonContent>
+        <div className="auth-column">
+          <button type="button" className="auth-back" aria-label="Back" onClick={() => appNavigator.back()}>
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+          </button>
+          <h1 className="auth-title">Enter OTP</h1>
+          <p className="auth-text">{otpExplanation(username)}</p>
+          <CodeEntry value={code} onChange={setCode} inputRef={inputRef} />
+          <PrimaryButton label="Continue" onPressed={onContinue} />
+          <OtpResendRow username={username} />
+        </div>
+      </IonContent>
+    </div>
+  );
+});
