@@ -56,8 +56,9 @@ interface AuthState {
 
 const STATE_KEY = 'accounts';
 const DEV_SECRET = 'quarvel-sandbox-development-secret-not-for-production';
-const secretText = process.env.SANDBOX_JWT_SECRET?.trim() || DEV_SECRET;
-const secret = new TextEncoder().encode(secretText);
+/** The signing secret in use (tests sign their own expired or foreign tokens with it). */
+export const TOKEN_SECRET_TEXT = process.env.SANDBOX_JWT_SECRET?.trim() || DEV_SECRET;
+const secret = new TextEncoder().encode(TOKEN_SECRET_TEXT);
 const tokenTtlSeconds = Number(process.env.SANDBOX_TOKEN_TTL_S) > 0 ? Number(process.env.SANDBOX_TOKEN_TTL_S) : 24 * 60 * 60;
 /** How long after its expiry a token may still be renewed. */
 const RENEWAL_WINDOW_S = 30 * 24 * 60 * 60;
