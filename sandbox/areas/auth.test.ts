@@ -40,9 +40,9 @@ describe('token renewal', () => {
     expect(renewed.json.refresh_token).toMatch(/^ey/);
     expect(renewed.json.refresh_token).not.toBe(token);
 
-    const devSecret = TOKEN_SECRET_TEXT;
-    expect((await post('/api/refresh_token/', undefined, { Authorization: `Bearer ${await tokenSigned(devSecret, 3600)}` })).status).toBe(200);
-    for (const header of [{}, { Authorization: `Bearer ${await tokenSigned('another-secret', 0)}` }, { Authorization: `Bearer ${await tokenSigned(devSecret, 40 * 24 * 3600)}` }]) {
+    const secret = TOKEN_SECRET_TEXT;
+    expect((await post('/api/refresh_token/', undefined, { Authorization: `Bearer ${await tokenSigned(secret, 3600)}` })).status).toBe(200);
+    for (const header of [{}, { Authorization: `Bearer ${await tokenSigned('another-secret', 0)}` }, { Authorization: `Bearer ${await tokenSigned(secret, 40 * 24 * 3600)}` }]) {
       expect((await post('/api/refresh_token/', undefined, header)).status).toBe(401);
     }
   });
