@@ -52,6 +52,18 @@ vi.mock('../welcome_screen/welcome_popup', async () => {
   };
 });
 
+// The home feed's own start-up is not part of these flows: only the settings fetch is counted.
+vi.mock('../home/home_controller', async () => {
+  const { Controller } = await import('../../core/controllers');
+  class FakeHomeController extends Controller {
+    settingsFetched = 0;
+    async getSettings(): Promise<void> {
+      this.settingsFetched++;
+    }
+  }
+  return { HomeController: FakeHomeController };
+});
+
 vi.mock('../main_page/bottom_bar', () => ({ BottomBar: () => null }));
 vi.mock('./setpassword_screen', () => ({ SetpasswordScreen: () => null }));
 vi.mock('../../core/router_name', () => ({ RouteNames: { bottomBar: '/', forgotScreen: '/forgotScreen' } }));
@@ -185,13 +197,12 @@ describe('sign-in with password', () => {
     ['asha@example.com', 'asha1234', { name: 'Asha Rao', customer_id: '101', quarvel_id: 'QV000101', username: 'asha@example.com', companyid: '1' }],
     ['9876543210', 'vikram99', { name: 'Vikram Singh', customer_id: '102', quarvel_id: 'QV000102', username: '9876543210', companyid: 'null' }],
   ])('%s: stores the token and the claims (a missing claim as "null"), opens the main page', async (username, password, expected) => {
-    const settings = vi.spyOn(HomeController.prototype, 'getSettings');
     await auth().loginUser(password, username);
     expect(await readToken()).toMatch(/^ey/);
     expect(await claims()).toEqual(expected);
     expect(routes()).toEqual(['BottomBar']);
     expect(toasts()).toEqual(['User logged in successfully']);
-    expect(settings).toHaveBeenCalledTimes(1);
+    expect((registry.find(HomeController) as unknown as { settingsFetched: number }).settingsFetched).toBe(1);
     expect(auth().isLoading).toBe(false);
   });
 
@@ -261,6 +272,8 @@ describe('sign-up', () => {
     expect(toasts()).toEqual(['User logged in successfully', 'User registered successfully']);
     expect(welcome.calls).toBe(2);
     expect(overlays.items.map((item) => item.label)).toEqual(['Welcome']);
+    // Once by the sign-in inside the registration, once by the registration itself.
+    expect((registry.find(HomeController) as unknown as { settingsFetched: number }).settingsFetched).toBe(2);
     const created = account('nila@example.com');
     expect(await claims()).toMatchObject({ name: 'Nila Menon', customer_id: String(created.id), username: 'nila@example.com', companyid: 'null' });
     expect(created.login_method).toBe('email');
