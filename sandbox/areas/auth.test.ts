@@ -42,7 +42,7 @@ describe('token renewal', () => {
 
     const secret = TOKEN_SECRET_TEXT;
     expect((await post('/api/refresh_token/', undefined, { Authorization: `Bearer ${await tokenSigned(secret, 3600)}` })).status).toBe(200);
-    for (const header of [{}, { Authorization: `Bearer ${await tokenSigned('another-secret', 0)}` }, { Authorization: `Bearer ${await tokenSigned(secret, 40 * 24 * 3600)}` }]) {
+    for (const header of [{} as Record<string, string>, { Authorization: `Bearer ${await tokenSigned('another-secret', 0)}` }, { Authorization: `Bearer ${await tokenSigned(secret, 40 * 24 * 3600)}` }]) {
       expect((await post('/api/refresh_token/', undefined, header)).status).toBe(401);
     }
   });
