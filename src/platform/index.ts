@@ -8,8 +8,10 @@ import type { AppLinks } from './app_links';
 import type { AppUpdate } from './app_update';
 import type { FileSystem } from './file_system';
 import type { FirebaseCore } from './firebase';
+import type { Geocoder } from './geocoder';
 import type { HttpTransport } from './http';
 import type { DeviceLocation } from './location';
+import type { MapsWebServices } from './maps';
 import type { MediaPicker } from './media';
 import type { Messaging } from './messaging';
 import type { Orientation } from './orientation';
@@ -20,6 +22,10 @@ import type { SystemBack } from './system_back';
 import type { VideoCompressor } from './video_compressor';
 
 export interface Platform {
+  /** The Google web services (Distance Matrix, Directions, Geocoding, Places). */
+  mapsWeb: MapsWebServices;
+  /** Reverse geocoding of a position into places. */
+  geocoder: Geocoder;
   http: HttpTransport;
   appLinks: AppLinks;
   systemBack: SystemBack;

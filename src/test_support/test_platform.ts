@@ -1,7 +1,9 @@
 /** In-memory platform facilities for logic tests; returns them so a test can inspect or script them. */
 import { installPlatform, type PlatformParts } from '../platform';
 import { MemoryFileSystem } from '../platform/file_system/memory';
+import { WebServiceGeocoder } from '../platform/geocoder/web_service';
 import { StandInLocation } from '../platform/location/stand_in';
+import { HttpMapsWebServices } from '../platform/maps/web_services';
 import { StandInMessaging } from '../platform/messaging/stand_in';
 import { MemoryPreferencesStore } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secure_store/memory';
@@ -24,8 +26,13 @@ export function installTestPlatform(): TestPlatform {
     location: new StandInLocation(null),
     fileSystem: new MemoryFileSystem(),
   };
+  const mapsWeb = new HttpMapsWebServices();
   const rest: Partial<PlatformParts> = {
     http: new NodeTransport(),
+    // The Google web services and the geocoder answer from wherever `config.mapsApiBase` points
+    // (a test's sandbox).
+    mapsWeb,
+    geocoder: new WebServiceGeocoder(mapsWeb),
     appLinks: { getInitialLink: () => Promise.resolve(null), onLink: () => () => {} },
     systemBack: { onBack: () => () => {}, exit: () => {} },
     orientation: { lockPortrait: () => Promise.resolve() },

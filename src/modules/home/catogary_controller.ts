@@ -9,4 +9,10 @@ export class CatogaryController extends Controller {
     super();
     makeObservable(this, { filteredSubCategories: observableShallow });
   }
+
+  /** Loads the main categories ("categories/"). */
+  async getAllMainCatogary(): Promise<void> {}
+
+  /** Loads the sub-categories of the chip bar ("subcategories/"). */
+  async getAllSbuCatogaryForFilter(): Promise<void> {}
 }

@@ -13,4 +13,10 @@ export class DirectionController extends Controller {
   stopLiveMode(): void {
     this.isLiveMode = false;
   }
+
+  /** Draws the markers of the feed's shops on the map. */
+  async showShopMarkers(): Promise<void> {}
+
+  /** Refreshes the map's list of nearby shops from the feed. */
+  updateNearbyShops(): void {}
 }

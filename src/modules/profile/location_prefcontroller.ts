@@ -1,4 +1,40 @@
-/** The preferred locations (at most 5) and their city topics. */
+/**
+ * The preferred locations (at most 5) and their city topics: every preferred city has the push
+ * topic "city_<city lower-cased>".
+ */
+import { makeObservable, observable, observableShallow } from 'mobx';
 import { Controller } from '../../core/controllers';
+import { subscribeToTopic, unsubscribeToTopic } from '../../core/data/push_notification/push_notification_service';
+import { showSnackbar } from '../../widgets/show_snackbar';
+import { errorText } from '../home/models/json_read';
+import { LocationPrefServices } from './location_pref_services';
+import type { LocationModel } from './models/location_model';
 
-export class LocationPrefcontroller extends Controller {}
+export class LocationPrefcontroller extends Controller {
+  preferredLocations: LocationModel[] = [];
+  isSaving = false;
+  readonly services: LocationPrefServices;
+
+  constructor(services: LocationPrefServices = new LocationPrefServices()) {
+    super();
+    this.services = services;
+    makeObservable(this, { preferredLocations: observableShallow, isSaving: observable });
+  }
+
+  override onInit(): void {
+    void this.getPrefredLocation();
+  }
+
+  /** Reloads the list from the server and renews the city topics. */
+  async getPrefredLocation(): Promise<void> {
+    try {
+      this.preferredLocations = await this.services.getPrefredLocation();
+      const topics = this.preferredLocations.map((location) => `city_${location.city.toLowerCase()}`);
+      // Unsubscribing first and subscribing again renews each topic on the messaging side.
+      for (const topic of topics) await unsubscribeToTopic(topic);
+      for (const topic of topics) await subscribeToTopic(topic);
+    } catch (error) {
+      showSnackbar(errorText(error));
+    }
+  }
+}

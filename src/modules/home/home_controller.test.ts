@@ -1,0 +1,207 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Sandbox } from '../../../sandbox/sandbox';
+import { registry } from '../../core/controllers';
+import { LocationService } from '../../helpers/location_service';
+import { installTestPlatform, type TestPlatform } from '../../test_support/test_platform';
+import { MG_ROAD, sent, shopAt, startFeedSandbox, useShops } from './feed_test_fixtures';
+import { HomeController } from './home_controller';
+import { LocationController, UNREACHABLE_METRES } from './location_controller';
+
+let sb: Sandbox;
+let tp: TestPlatform;
+let home: HomeController;
+let location: LocationController;
+
+const MUMBAI = { latitude: 19.0596, longitude: 72.8295 };
+
+beforeAll(async () => {
+  sb = await startFeedSandbox();
+});
+afterAll(() => sb.close());
+beforeEach(() => {
+  sb.reset();
+  registry.reset();
+  tp = installTestPlatform();
+  const made = new LocationController();
+  made.onInit = () => {}; // the tests start the loads themselves
+  location = registry.put(LocationController, () => made);
+  home = registry.put(HomeController, () => new HomeController({ autoStart: false }));
+});
+afterEach(() => vi.restoreAllMocks());
+
+const ids = (list: { id: string | null }[]) => list.map((shop) => shop.id);
+const ranges = () => sent(sb, '/api/shops/').map((request) => request.body.range_km);
+const firstPage = (at = MG_ROAD) => home.getShopByLocation(true, String(at.latitude), String(at.longitude));
+const nextPage = (at = MG_ROAD) => home.getShopByLocation(true, String(at.latitude), String(at.longitude), { isPagination: true });
+
+async function slowDown(path: string, delayMs: number): Promise<void> {
+  await fetch(`${sb.url}/__sandbox/faults`, { method: 'POST', body: JSON.stringify({ path, delayMs, times: 1 }) });
+}
+
+describe('shop paging with a growing radius', () => {
+  it('tries a first page at 5, 10 and 15 km and then stops, leaving the radius at 20', async () => {
+    useShops(sb, [shopAt('far', 40)]);
+    await firstPage();
+    expect(ranges()).toEqual(['5', '10', '15']);
+    expect([home.allShops, home.filteredShops]).toEqual([[], []]);
+    expect([home.hasMoreShops, home.rangeKm, home.isLoadingShops, home.isRefreshing]).toEqual([false, 20, false, false]);
+    expect(sent(sb, '/maps/api/distancematrix/json')).toHaveLength(0);
+  });
+
+  it('widens the radius by 5 km with every loaded page, and keeps the shops when a page comes back empty', async () => {
+    useShops(sb, [shopAt('r7', 7), shopAt('r12', 12), shopAt('r17', 17)]);
+    await firstPage(); // nothing within 5 km, found at 10
+    expect([ids(home.allShops), home.rangeKm]).toEqual([['r7'], 15]);
+    await nextPage();
+    await nextPage();
+    expect(ids(home.allShops)).toEqual(['r7', 'r12', 'r17']);
+    expect(ids(home.filteredShops)).toEqual(['r7', 'r12', 'r17']);
+    expect([home.rangeKm, home.hasMoreShops]).toEqual([25, true]);
+    await nextPage();
+    expect(ranges()).toEqual(['5', '10', '15', '20', '25']);
+    expect([ids(home.allShops).length, home.rangeKm, home.hasMoreShops]).toEqual([3, 25, false]);
+    expect(sent(sb, '/api/shops/')[0].body).toEqual({ lat: '12.9756', long: '77.6047', range_km: '5', step_km: '5' });
+  });
+
+  it('orders 60 shops by road distance with three Distance Matrix requests of 25, 25 and 10, the unreachable one last', async () => {
+    const shops = Array.from({ length: 59 }, (_, i) => shopAt(`s${i}`, 0.3 + ((i * 37) % 59) * 0.07));
+    shops.splice(7, 0, shopAt('island', 0.1, MG_ROAD, { road_unreachable: true }));
+    useShops(sb, shops);
+    await firstPage();
+    const requests = sent(sb, '/maps/api/distancematrix/json');
+    expect(requests.map((r) => r.query.get('destinations')!.split('|').length)).toEqual([25, 25, 10]);
+    expect(home.allShops).toHaveLength(60);
+    const distances = home.allShops.map((shop) => shop.distance!);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    expect(home.allShops.at(-1)!.id).toBe('island');
+    expect(distances.at(-1)).toBe(UNREACHABLE_METRES);
+    expect(distances.slice(0, -1).every((metres) => Number.isInteger(metres) && metres < 10_000)).toBe(true);
+  });
+
+  it('reloads with the chosen travel mode; a later refresh orders by car again', async () => {
+    useShops(sb, [shopAt('a', 1)]);
+    await home.getShopByLocation(true, '12.9756', '77.6047', { travelMode: 'biking' });
+    await firstPage();
+    expect(sent(sb, '/maps/api/distancematrix/json').map((r) => r.query.get('mode'))).toEqual(['bicycling', 'driving']);
+  });
+
+  it('shows the server\'s order when the road distances cannot be had', async () => {
+    useShops(sb, [shopAt('a', 1), shopAt('b', 2), shopAt('c', 3)]);
+    await fetch(`${sb.url}/__sandbox/faults`, { method: 'POST', body: JSON.stringify({ path: '/maps/api/distancematrix/json', status: 200, json: { status: 'OVER_DAILY_LIMIT' } }) });
+    await firstPage();
+    expect(ids(home.allShops)).toEqual(['a', 'b', 'c']);
+    expect([home.hasMoreShops, home.rangeKm]).toEqual([true, 10]);
+  });
+
+  it('ends a failed page with no more pages and keeps what was shown', async () => {
+    useShops(sb, [shopAt('a', 1)]);
+    await firstPage();
+    await fetch(`${sb.url}/__sandbox/faults`, { method: 'POST', body: JSON.stringify({ path: '/api/shops/', status: 500, json: { error: 'down' }, times: 1 }) });
+    await nextPage();
+    expect([ids(home.allShops), home.hasMoreShops, home.isLoadingShops]).toEqual([['a'], false, false]);
+  });
+});
+
+describe('overlapping loads: the newest request wins', () => {
+  it('never lets the slower reply for an earlier place replace the shops of a newer one', async () => {
+    useShops(sb, [shopAt('blr', 1), shopAt('bom', 1, MUMBAI)]);
+    await slowDown('/api/shops/', 300);
+    const earlier = firstPage(MG_ROAD);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await firstPage(MUMBAI);
+    expect(ids(home.allShops)).toEqual(['bom']);
+    await earlier;
+    expect(ids(home.allShops)).toEqual(['bom']);
+    expect(ids(home.filteredShops)).toEqual(['bom']);
+    expect([home.isLoadingShops, home.isRefreshing, home.rangeKm]).toEqual([false, false, 10]);
+  });
+
+  it('drops a next page that was still loading when the feed was refreshed', async () => {
+    useShops(sb, [shopAt('a', 1), shopAt('b', 7)]);
+    await firstPage();
+    await slowDown('/api/shops/', 300);
+    const paging = nextPage();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const refresh = firstPage();
+    expect([home.allShops.length, home.isRefreshing]).toEqual([0, true]);
+    await Promise.all([paging, refresh]);
+    expect(ids(home.allShops)).toEqual(['a']);
+    expect(home.rangeKm).toBe(10);
+  });
+
+  it('lets a building\'s shops stand against a shop load that ends after them', async () => {
+    useShops(sb, [shopAt('street', 1), shopAt('mall', 0.5, MG_ROAD, { building_id: 'sbx_mall_ub_city' })]);
+    await slowDown('/api/shops/', 300);
+    const load = firstPage();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await home.getShopsByBuilding('sbx_mall_ub_city');
+    await load;
+    expect(ids(home.allShops)).toEqual(['mall']);
+    expect(home.isLoadingShops).toBe(false);
+  });
+
+  it('answers a second first page for the same place from the running load', async () => {
+    useShops(sb, [shopAt('a', 1)]);
+    await Promise.all([firstPage(), firstPage()]);
+    expect(ranges()).toEqual(['5']);
+    expect(ids(home.allShops)).toEqual(['a']);
+  });
+});
+
+describe('a feed without any position', () => {
+  it('runs the location flow first and loads around the fix it gives, never around 0,0', async () => {
+    useShops(sb, [shopAt('a', 1)]);
+    tp.location.script({ permission: 'denied', permissionOnRequest: 'denied' });
+    const flow = vi.spyOn(LocationService, 'handleLocationPermission').mockImplementation(async () => {
+      tp.location.script({ permission: 'granted' }); // the user allows it in the flow's prompt
+      return true;
+    });
+    await location.fetchAndLoadShops(false);
+    expect(flow).toHaveBeenCalledTimes(1);
+    expect(sent(sb, '/api/shops/').map((r) => [r.body.lat, r.body.long])).toEqual([['12.9756', '77.6047']]);
+    expect(ids(home.allShops)).toEqual(['a']);
+  });
+
+  it('loads nothing while the flow yields no position', async () => {
+    tp.location.script({ permission: 'deniedForever' });
+    const flow = vi.spyOn(LocationService, 'handleLocationPermission').mockResolvedValue(false);
+    await location.fetchAndLoadShops(false);
+    await home.getShopByLocation(true, '0.0', '0.0');
+    expect(flow).toHaveBeenCalledTimes(2);
+    expect(sent(sb, '/api/shops/')).toEqual([]);
+    expect([location.locationLabel, home.isLoadingShops, home.isRefreshing]).toEqual(['Permission denied', false, false]);
+  });
+});
+
+describe('start-up and single shops', () => {
+  it('loads the feed at the stored position; without one it loads nothing', async () => {
+    useShops(sb, [shopAt('a', 1, MUMBAI)]);
+    await home.getUserLocation();
+    expect(sent(sb, '/api/shops/')).toEqual([]);
+    await tp.preferences.set('latitude', String(MUMBAI.latitude));
+    await tp.preferences.set('longitude', String(MUMBAI.longitude));
+    home.isLoading = true;
+    await home.loadInitialData();
+    expect([location.chosenLat, location.chosenLng]).toEqual([MUMBAI.latitude, MUMBAI.longitude]);
+    expect(sent(sb, '/api/shops/')[0].body).toMatchObject({ lat: '19.0596', long: '72.8295' });
+    expect(ids(home.allShops)).toEqual(['a']);
+    expect(home.isLoading).toBe(false);
+  });
+
+  it('takes the position at start, writes it as device and chosen position, and loads the feed', async () => {
+    useShops(sb, [shopAt('a', 1)]);
+    await home.startTask();
+    await vi.waitFor(() => expect(ids(home.allShops)).toEqual(['a']));
+    expect([location.deviceLat, location.chosenLat, location.isLocationEnabled]).toEqual([12.9756, 12.9756, true]);
+  });
+
+  it('shows the one shop of a public code typed in lower case', async () => {
+    useShops(sb, [shopAt('a', 1, MG_ROAD, { quarvel_id: 'QV123' }), shopAt('b', 2)]);
+    await firstPage();
+    await home.fetchShopById('qv123');
+    expect(sent(sb, '/api/shops_by_quarvelid/')[0].body).toEqual({ quarvel_id: 'QV123' });
+    expect([ids(home.filteredShops), home.hasMoreShops]).toEqual([['a'], false]);
+    await home.fetchShopById('nope');
+    expect(ids(home.filteredShops)).toEqual(['a']);
+  });
+});

@@ -1,0 +1,24 @@
+import { config } from '../../config';
+import { HttpClient } from '../../core/data/dio/http_client';
+import { devLog, registerSecret } from '../../helpers/dev_log';
+import type { MapsQuery, MapsReply, MapsWebServices } from './index';
+
+/**
+ * The web services over the app's plain HTTP client (no bearer token, no base-URL interceptor).
+ * The base URL and the key are read at each call, so a changed setting (tests) takes effect.
+ */
+export class HttpMapsWebServices implements MapsWebServices {
+  private readonly client = new HttpClient();
+
+  async get(path: string, query: MapsQuery): Promise<MapsReply> {
+    const key = config.mapsKey;
+    registerSecret(key);
+    const url = new URL(path, config.mapsApiBase);
+    // URLSearchParams writes each value as a query component (space as "+", "," and "|" escaped).
+    for (const [name, value] of query) url.searchParams.append(name, value);
+    devLog(`🗺️ GET ${url.toString()}`);
+    url.searchParams.append('key', key);
+    const reply = await this.client.get(url.toString());
+    return { status: reply.status, data: reply.data };
+  }
+}
