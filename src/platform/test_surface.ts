@@ -3,10 +3,25 @@
  * stand-ins' controls (deliver a push message, read the subscribed topics…), the protected store
  * (to seed a token) and the route stack. A build with real settings never installs it.
  */
+import { createElement } from 'react';
 import { keyValueFile } from '../core/local/key_value_file';
 import { LocalStorageController } from '../core/local/local_storage_controller';
 import { objectStore } from '../core/local/object_store/object_store';
 import { appNavigator } from '../core/navigation';
+import { LocationService } from '../helpers/location_service';
+import { getCircularNetworkMarker } from '../widgets/circular_network_marker';
+import { showCustomGetDialog } from '../widgets/custom_get_dialog';
+import { showSnackbar, showTitledSnackbar } from '../widgets/show_snackbar';
+import { Utils } from '../utils/utils';
+import { CustomImage } from '../widgets/custom_image';
+import { CustomRadioButton } from '../widgets/custom_radio_button';
+import { FilterButton } from '../widgets/filter_button';
+import { LoadingWidget } from '../widgets/loading_widget';
+import { NetworkImageCached } from '../widgets/network_image_cached';
+import { PrimaryButton } from '../widgets/primary_button';
+import { RotatingLogo } from '../widgets/rotating_logo';
+import { RoundedAppBar } from '../widgets/rounded_app_bar';
+import { ToggleButtonComponent } from '../widgets/toggle_button_component';
 import { platform } from './index';
 
 declare global {
@@ -22,6 +37,20 @@ export function installTestSurface(): void {
     routes: () => appNavigator.stack.map((route) => route.name),
     // The on-device stores, to check that what the app writes survives a reload.
     localStores: { objectStore, keyValueFile, LocalStorageController },
+    // The shared toast, dialogs and location flow, callable before any screen uses them.
+    ui: {
+      showSnackbar,
+      showTitledSnackbar,
+      showCustomGetDialog,
+      handleLocationPermission: () => LocationService.handleLocationPermission(),
+      getCircularNetworkMarker: (url: string) => getCircularNetworkMarker(url),
+      // The shared components, for tests that lay them out in a framed dialog.
+      showCustomDialog: Utils.showCustomDialog,
+      createElement,
+      widgets: { CustomImage, CustomRadioButton, FilterButton, LoadingWidget, NetworkImageCached, PrimaryButton, RotatingLogo, RoundedAppBar, ToggleButtonComponent },
+    },
+    // The location stand-in: `script({...})` and `settingsOpened`.
+    location: platform.location,
     // Test-only screens that drive shared pieces no app screen shows yet (loaded on demand).
     harness: {
       openUploadSlots: (options?: Record<string, string>) =>

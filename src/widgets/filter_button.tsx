@@ -1,0 +1,135 @@
+/**
+ * The home feed's filter menu. Its icon is a local-offer outline in offer mode and a filter list
+ * otherwise. Each entry calls the matching operation of `HomeController`:
+ * "Top Rated" → `topRatedData`, "Open Now" → `sortShopsByOpenNow`, "Closed Now" →
+ * `sortShopsByClosedNow`, "Clear Filter" → `clearFilterFunction`. The home screen stops it from
+ * taking taps in offer mode.
+ */
+import { IonIcon } from '@ionic/react';
+import { filter, pricetagOutline } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { registry } from '../core/controllers';
+import { devLog } from '../helpers/dev_log';
+import { HomeController } from '../modules/home/home_controller';
+
+/** The filter operations the menu calls on the home feed. */
+export interface FeedFilters {
+  topRatedData(): unknown;
+  sortShopsByOpenNow(): unknown;
+  sortShopsByClosedNow(): unknown;
+  clearFilterFunction(): unknown;
+}
+
+const OPERATIONS: Record<string, keyof FeedFilters> = {
+  'Top Rated': 'topRatedData',
+  'Open Now': 'sortShopsByOpenNow',
+  'Closed Now': 'sortShopsByClosedNow',
+  'Clear Filter': 'clearFilterFunction',
+};
+
+export const CLEAR_FILTER = 'Clear Filter';
+
+/** Runs the operation of a menu entry on the registered home feed. */
+export function applyFeedFilter(name: string): void {
+  const operation = OPERATIONS[name];
+  if (operation) {
+    try {
+      const home = registry.find(HomeController) as unknown as Partial<FeedFilters>;
+      const run = home[operation];
+      if (typeof run === 'function') void run.call(home);
+      else devLog(`❌ HomeController has no ${operation}`);
+    } catch (error) {
+      devLog('❌ Filter failed', error);
+    }
+  }
+  devLog(`Selected filter: ${name}`);
+}
+
+export interface FilterButtonProps {
+  isOfferMode: boolean;
+  items: readonly string[];
+}
+
+interface MenuPlace {
+  top: number;
+  right: number;
+}
+
+export function FilterButton({ isOfferMode, items }: FilterButtonProps) {
+  const button = useRef<HTMLButtonElement>(null);
+  const [place, setPlace] = useState<MenuPlace | null>(null);
+  const open = place !== null;
+
+  const openMenu = () => {
+    const rect = button.current?.getBoundingClientRect();
+    if (!rect) return;
+    setPlace({ top: rect.top, right: Math.max(8, window.innerWidth - rect.right) });
+  };
+  const choose = (name: string) => {
+    setPlace(null);
+    applyFeedFilter(name);
+  };
+
+  useEffect(() => {
+    if (!open) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setPlace(null);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [open]);
+
+  return (
+    <>
+      <button
+        ref={button}
+        type="button"
+        className="filter-button"
+        aria-label="Filter"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={openMenu}
+      >
+        <IonIcon icon={isOfferMode ? pricetagOutline : filter} aria-hidden="true" />
+      </button>
+      {place
+        ? createPortal(
+            <div className="filter-menu">
+              <div className="filter-menu__backdrop" data-testid="filter-menu-backdrop" onClick={() => setPlace(null)} />
+              <FilterMenu place={place} items={items} onChoose={choose} />
+            </div>,
+            document.body,
+          )
+        : null}
+    </>
+  );
+}
+
+function FilterMenu({ place, items, onChoose }: { place: MenuPlace; items: readonly string[]; onChoose: (name: string) => void }) {
+  const menu = useRef<HTMLDivElement>(null);
+  const [top, setTop] = useState(place.top);
+  // The menu opens over its button, as a popup menu does, but stays inside the window.
+  useLayoutEffect(() => {
+    const height = menu.current?.offsetHeight ?? 0;
+    setTop(Math.max(8, Math.min(place.top, window.innerHeight - height - 8)));
+  }, [place.top]);
+  useEffect(() => {
+    menu.current?.querySelector<HTMLButtonElement>('[role="menuitem"]')?.focus();
+  }, []);
+  return (
+    <div ref={menu} className="filter-menu__list" role="menu" aria-label="Filter" style={{ top, right: place.right }}>
+      {items.map((name) => (
+        <button
+          key={name}
+          type="button"
+          role="menuitem"
+          className={`filter-menu__item${name === CLEAR_FILTER ? ' filter-menu__item--clear' : ''}`}
+          onClick={() => onChoose(name)}
+        >
+          {name}
+        </button>
+      ))}
+    </div>
+  );
+}
