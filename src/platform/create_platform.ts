@@ -14,6 +14,8 @@ import { StandInFirebaseCore } from './firebase/stand_in';
 import { NativeFirebaseCore, WebFirebaseCore } from './firebase/web';
 import type { PlatformParts } from './index';
 import { XhrTransport } from './http/xhr';
+import { BrowserLocation } from './location/browser';
+import { CapacitorLocation } from './location/capacitor';
 import { StandInLocation } from './location/stand_in';
 import { BrowserMediaPicker } from './media/browser';
 import { CapacitorMediaPicker } from './media/capacitor';
@@ -43,7 +45,8 @@ export function createPlatform(config: AppConfig): PlatformParts {
     systemBack: native ? new CapacitorSystemBack() : new BrowserSystemBack(),
     orientation: native ? new CapacitorOrientation() : new BrowserOrientation(),
     firebase: native ? new NativeFirebaseCore() : config.firebaseConfig ? new WebFirebaseCore(config.firebaseConfig) : new StandInFirebaseCore(),
-    location: new StandInLocation(),
+    // The sandbox build scripts location (service off, denied forever…) for the screen tests.
+    location: native ? new CapacitorLocation() : config.sandboxMode ? new StandInLocation() : new BrowserLocation(),
     messaging: hasFirebase ? new CapacitorMessaging() : new StandInMessaging(),
     appUpdate:
       native && !config.sandboxMode
