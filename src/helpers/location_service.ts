@@ -14,15 +14,9 @@ export const SERVICE_DISABLED_TEXT = 'Location service is disabled';
 /** Shown where the system's settings page cannot be opened (a browser keeps site permissions itself). */
 export const SETTINGS_UNAVAILABLE_TEXT = "Please allow location for this site in your browser's settings.";
 
-/** What the flow needs of the location controller. */
-interface PositionSource {
-  fetchLocation(keepLabel: boolean): Promise<void>;
-  fetchAndLoadShops(keepLabel: boolean): Promise<void>;
-}
-
-function positionSource(): PositionSource {
+function positionSource(): LocationController {
   // The registry returns the instance start-up registered (created here at its first lookup).
-  return registry.put(LocationController) as unknown as PositionSource;
+  return registry.put(LocationController);
 }
 
 function openAppSettings(): void {
