@@ -12,11 +12,14 @@ import { MemoryFileSystem } from './file_system/memory';
 import { hasOriginPrivateFileSystem, OpfsFileSystem } from './file_system/opfs';
 import { StandInFirebaseCore } from './firebase/stand_in';
 import { NativeFirebaseCore, WebFirebaseCore } from './firebase/web';
+import { CapacitorGeocoder } from './geocoder/capacitor';
+import { WebServiceGeocoder } from './geocoder/web_service';
 import type { PlatformParts } from './index';
 import { XhrTransport } from './http/xhr';
 import { BrowserLocation } from './location/browser';
 import { CapacitorLocation } from './location/capacitor';
 import { StandInLocation } from './location/stand_in';
+import { HttpMapsWebServices } from './maps/web_services';
 import { BrowserMediaPicker } from './media/browser';
 import { CapacitorMediaPicker } from './media/capacitor';
 import { StandInMediaPicker } from './media/stand_in';
@@ -39,7 +42,11 @@ export function createPlatform(config: AppConfig): PlatformParts {
   const native = isNativePlatform();
   const hasFirebase = native || config.firebaseConfig !== null;
   const siteRoot = config.apiBaseUrl.replace(/api\/$/, '');
+  const mapsWeb = new HttpMapsWebServices();
   return {
+    mapsWeb,
+    // Android has its own geocoder; the browser and the sandbox build ask the Geocoding web service.
+    geocoder: native ? new CapacitorGeocoder() : new WebServiceGeocoder(mapsWeb),
     http: new XhrTransport(),
     appLinks: native ? new CapacitorAppLinks() : new BrowserAppLinks(),
     systemBack: native ? new CapacitorSystemBack() : new BrowserSystemBack(),
