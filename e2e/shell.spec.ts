@@ -86,7 +86,8 @@ test.describe('app links', () => {
 
 test('an unknown route name shows a page saying so', async ({ page }) => {
   await page.goto('/');
-  await page.waitForFunction(() => !!window.quarvelSandbox);
+  // Start-up is over once the splash is showing.
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/animatedSplashScreen');
   for (const name of ['/Home', '']) {
     await page.evaluate((routeName) => {
       const navigator = window.quarvelSandbox!.navigator as { toNamed(name: string): Promise<unknown> };
