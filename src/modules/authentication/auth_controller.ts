@@ -253,7 +253,8 @@ export class AuthController extends Controller {
       if (createdToday(registry.put(ProfileController).createdAt, clock.now())) void showWelcomePopup();
       await settings;
     } catch (error) {
-      showSnackbar(failureMessage(error));
+      const message = failureMessage(error);
+      if (message) showSnackbar(message);
     } finally {
       this.isLoading = false;
     }
