@@ -19,6 +19,9 @@ export interface AppConfig {
   mapsKey: string;
   /** Server client id of Google sign-in; empty means the sign-in stand-in. */
   googleClientId: string;
+  /** Facebook app id and client token of Facebook sign-in (Android); empty leaves Facebook off. */
+  facebookAppId: string;
+  facebookClientToken: string;
   /** Site whose /app/… links open the app; share texts carry it. */
   deepLinkSite: string;
   playStoreUrl: string;
@@ -66,6 +69,8 @@ export function loadConfig(env: Env, origin: string, appVersion: string): AppCon
     mapsApiBase: env.VITE_MAPS_API_BASE?.trim() ? withTrailingSlash(env.VITE_MAPS_API_BASE.trim()) : mapsDefault,
     mapsKey,
     googleClientId: env.VITE_GOOGLE_CLIENT_ID?.trim() ?? '',
+    facebookAppId: env.VITE_FACEBOOK_APP_ID?.trim() ?? '',
+    facebookClientToken: env.VITE_FACEBOOK_CLIENT_TOKEN?.trim() ?? '',
     deepLinkSite: (env.VITE_DEEP_LINK_SITE?.trim() || site).replace(/\/+$/, ''),
     playStoreUrl: env.VITE_PLAY_STORE_URL?.trim() || `${site}/store/android`,
     appStoreUrl: env.VITE_APP_STORE_URL?.trim() || `${site}/store/ios`,

@@ -68,6 +68,10 @@ export function createPlatform(config: AppConfig): PlatformParts {
     // No Capacitor 7 video compressor is installed: the Android build sends the original video.
     videoCompressor: native ? new PassThroughVideoCompressor('no native video compressor installed') : new BrowserVideoCompressor(),
     // Without a Google client id (the sandbox build) sign-in uses the in-page account chooser.
-    socialSignIn: config.googleClientId ? new CapacitorSocialSignIn({ googleClientId: config.googleClientId }) : new StandInSocialSignIn(),
+    socialSignIn: config.googleClientId ? new CapacitorSocialSignIn({
+          googleClientId: config.googleClientId,
+          facebookAppId: config.facebookAppId,
+          facebookClientToken: config.facebookClientToken,
+        }) : new StandInSocialSignIn(),
   };
 }
