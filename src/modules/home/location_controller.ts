@@ -227,16 +227,19 @@ export class LocationController extends Controller {
       if (!Array.isArray(elements) || elements.length < run.length) {
         throw new Error('Distance Matrix API error: fewer elements than destinations');
       }
+      const durations: string[] = [];
       run.forEach((_destination, j) => {
         const element = elements[j] as DistanceElement | null;
         const value = element?.distance?.value;
         if (element?.status === 'OK' && typeof value === 'number' && Number.isFinite(value)) {
-          devLog(`🚗 ${String(element.duration?.text ?? '')} to destination ${metres.length + 1}`);
+          durations.push(String(element.duration?.text ?? ''));
           metres.push(Math.round(value));
         } else {
+          durations.push('unreachable');
           metres.push(UNREACHABLE_METRES);
         }
       });
+      devLog(`🚗 ${mode}: ${durations.join(', ')}`);
     }
     return metres;
   }
