@@ -28,21 +28,25 @@ export const test = base.extend<{ app: SandboxHandle }, { workerSandbox: Sandbox
     },
     { scope: 'worker' },
   ],
-  app: async ({ workerSandbox }, use) => {
-    workerSandbox.reset();
-    await use({
-      sandbox: workerSandbox,
-      url: workerSandbox.url,
-      async post(path, body) {
-        const reply = await fetch(`${workerSandbox.url}${path}`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(body),
-        });
-        return reply.json();
-      },
-    });
-  },
+  // Automatic: every test starts from the seed, also one that never names `app`.
+  app: [
+    async ({ workerSandbox }, use) => {
+      workerSandbox.reset();
+      await use({
+        sandbox: workerSandbox,
+        url: workerSandbox.url,
+        async post(path, body) {
+          const reply = await fetch(`${workerSandbox.url}${path}`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(body),
+          });
+          return reply.json();
+        },
+      });
+    },
+    { auto: true },
+  ],
   baseURL: async ({ workerSandbox }, use) => {
     await use(workerSandbox.url);
   },

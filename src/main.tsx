@@ -53,7 +53,6 @@ async function main(): Promise<void> {
   appNavigator.setRouteFactory(RouteNames.generateRoute);
   appNavigator.setExitHandler(() => platform.systemBack.exit());
   platform.systemBack.onBack(() => appNavigator.handleSystemBack());
-  if (config.sandboxMode) installTestSurface();
 
   await step('firebase', () => platform.firebase.initialize());
   await step('object store', () => initObjectStore());
@@ -72,6 +71,8 @@ async function main(): Promise<void> {
   await step('push messaging', () => PushNotificationService.initialize());
 
   void appNavigator.toNamed(RouteNames.animatedSplashScreen);
+  // Installed last, so that a test that waits for it finds start-up done and the splash pushed.
+  if (config.sandboxMode) installTestSurface();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 
