@@ -7,7 +7,9 @@ import { createElement } from 'react';
 import { keyValueFile } from '../core/local/key_value_file';
 import { LocalStorageController } from '../core/local/local_storage_controller';
 import { objectStore } from '../core/local/object_store/object_store';
+import { registry } from '../core/controllers';
 import { appNavigator } from '../core/navigation';
+import { ThemeController } from '../modules/profile/theme_controller';
 import { LocationService } from '../helpers/location_service';
 import { getCircularNetworkMarker } from '../widgets/circular_network_marker';
 import { showCustomGetDialog } from '../widgets/custom_get_dialog';
@@ -35,6 +37,8 @@ export function installTestSurface(): void {
     platform,
     navigator: appNavigator,
     routes: () => appNavigator.stack.map((route) => route.name),
+    // The theme choice, as the profile's theme page makes it.
+    setTheme: (mode: 'light' | 'dark' | 'system') => registry.find(ThemeController).setTheme(mode),
     // The on-device stores, to check that what the app writes survives a reload.
     localStores: { objectStore, keyValueFile, LocalStorageController },
     // The shared toast, dialogs and location flow, callable before any screen uses them.
