@@ -37,6 +37,8 @@ import { BrowserVideoCompressor } from './video_compressor/browser';
 import { PassThroughVideoCompressor } from './video_compressor/pass_through';
 import { CapacitorSocialSignIn } from './social_sign_in/capacitor';
 import { StandInSocialSignIn } from './social_sign_in/stand_in';
+import { BrowserUrlLauncher } from './url_launcher/browser';
+import { CapacitorUrlLauncher } from './url_launcher/capacitor';
 
 export function createPlatform(config: AppConfig): PlatformParts {
   const native = isNativePlatform();
@@ -73,5 +75,6 @@ export function createPlatform(config: AppConfig): PlatformParts {
           facebookAppId: config.facebookAppId,
           facebookClientToken: config.facebookClientToken,
         }) : new StandInSocialSignIn(),
+    urlLauncher: native ? new CapacitorUrlLauncher() : new BrowserUrlLauncher(),
   };
 }

@@ -19,6 +19,7 @@ import { TypedPreferences, type PreferencesStore } from './preferences';
 import type { SecureStore } from './secure_store';
 import type { SocialSignIn } from './social_sign_in';
 import type { SystemBack } from './system_back';
+import type { UrlLauncher } from './url_launcher';
 import type { VideoCompressor } from './video_compressor';
 
 export interface Platform {
@@ -44,6 +45,8 @@ export interface Platform {
   media: MediaPicker;
   /** Compressing a video before upload. */
   videoCompressor: VideoCompressor;
+  /** Opening links in other apps or the browser. */
+  urlLauncher: UrlLauncher;
 }
 
 export interface PlatformParts extends Omit<Platform, 'preferences'> {
