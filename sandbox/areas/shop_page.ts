@@ -1,0 +1,197 @@
+/**
+ * The shop pages' catalogue: "products_by_shop/" (one shop's products or services),
+ * "product_data/" (one product by id, for product links) and "offer_data/" (one offer by id, for
+ * offer links, from the home feed's offers), with the product pictures and a short video on the
+ * sandbox CDN.
+ *
+ * The catalogues of sandbox/seed/shop_page.json are hand-written for some shops; every other shop
+ * of the feed or of the owners' side gets a small catalogue generated from its category and
+ * sub-categories, the same on every start. Generated catalogues include products without a
+ * creation date and with offer prices.
+ *
+ * Test-only: POST /__sandbox/shop_page/products { shop_id, products } replaces one shop's
+ * catalogue (seed-shaped records; "{origin}" is filled in).
+ */
+import { readFileSync } from 'node:fs';
+import { bodyOf, type SandboxRequest } from '../http';
+import type { Sandbox } from '../sandbox';
+import { solidPng } from './cdn';
+import { HOME_STATE, type HomeState } from './home';
+import { shopAdminState } from './shop_admin';
+
+type Json = Record<string, unknown>;
+
+interface Seed {
+  products: Record<string, Json[]>;
+  unlisted: Json[];
+}
+
+interface ShopPageState {
+  /** Hand-written or test-set catalogues by shop id (they replace the generated one). */
+  catalogues: Map<string, Json[]>;
+  unlisted: Json[];
+}
+
+const STATE_KEY = 'shopPage';
+/** The home feed's offers (sandbox/areas/home_offers.ts), read by key so that either area works alone. */
+const OFFERS_STATE_KEY = 'home_offers';
+const seed = JSON.parse(readFileSync(new URL('../seed/shop_page.json', import.meta.url), 'utf8')) as Seed;
+
+/** A 2-second VP8 clip (the same as e2e/fixtures/clip_2s.webm). */
+const DEMO_CLIP = Buffer.from('GkXfo59ChoEBQveBAULygQRC84EIQoKEd2VibUKHgQRChYECGFOAZwQAAAABzhFNm3S2TbuPU6uEFUmpZlOshQAAAAA7TbuPU6uEFlSua1OshQAAAACHTbuPU6uEHFO7a1OshQAAAAG5FUmpZscq17GDD0JARImIQJ9AAAAAAABEYYgLX8SjTYUUAE2Akk1lZGlhYnVubnkgdjEuNjYuNVdBkk1lZGlhYnVubnkgdjEuNjYuNRZUrmvArr7XgQFzxYEBg4EBnIEAIrWcg3VuZIaFVl9WUDgj44OEHc1lAOCZsIEguoEYVbCQVbGBBlW6gQZVu4EGVbmBAR9DtnUEAAAAAOPngQCjv4EAAIAwAwCdASogABgAAAcIhYWImYSIASQQE61QH8Af0BBCyXSDgP76xD//itYdZxf+K3//vBQ2X6cf/3eIAKOtgQH0APEBAAAQCSAAwADyv6BgAag4AP71/R//mBm3Yo7/+YG//q7Nx6Qf/1ZQo7CBA+gAEQIAABAJIADAYop8htyjgbcoAP79VJv/+1x+4UJM/+1yP4eDbMNtxHVorLigvKGygQXcAPEBAAAQCSAAwAFSv6BgBKCAAP7yiH//x/KZ23Tf+P5//8STZ10TX/iIKZqqpgD7gv4Mm4IB9BxTu2uQu46zgQC3ifeBAfGBzPCBAw==', 'base64');
+
+const PALETTE: Array<[number, number, number]> = [
+  [231, 76, 60], [46, 204, 113], [52, 152, 219], [155, 89, 182], [241, 196, 15], [26, 188, 156],
+  [230, 126, 34], [149, 165, 166], [52, 73, 94], [211, 84, 0], [192, 57, 43], [39, 174, 96],
+];
+
+/** Names of the generated items, by sub-category. */
+const CATALOGUE: Record<string, string[]> = {
+  'South Indian': ['Masala Dosa', 'Idli Vada Plate', 'Mini Meals'],
+  Cafe: ['Filter Coffee', 'Cold Coffee', 'Masala Chai'],
+  Bakery: ['Plum Cake', 'Butter Cookies', 'Veg Puff'],
+  Men: ['Cotton Shirt', 'Denim Jeans', 'Linen Kurta'],
+  Women: ['Silk Saree', 'Printed Kurti', 'Cotton Dupatta'],
+  Kids: ['Kids T-Shirt', 'Party Frock', 'School Shoes'],
+  Hair: ['Haircut', 'Hair Spa', 'Beard Styling'],
+  Spa: ['Full Body Massage', 'Foot Reflexology', 'Aroma Facial'],
+  Mobiles: ['Smartphone 5G', 'Wireless Earbuds', 'Phone Case'],
+  Laptops: ['Ultrabook 13', 'Laptop Stand', 'Wireless Mouse'],
+};
+const FALLBACK_ITEMS = ['Gift Voucher', 'Combo Pack', 'Special Item'];
+const BRANDS = ['House Brand', 'Local Maker', 'Prime', 'Classic', ''];
+
+function hashOf(text: string): number {
+  let hash = 2166136261;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 16777619) >>> 0;
+  return hash;
+}
+
+function originOf(request: SandboxRequest): string {
+  return `http://${request.headers.host ?? 'localhost'}`;
+}
+
+function withOrigin(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return value.split('{origin}').join(origin);
+  if (Array.isArray(value)) return value.map((item) => withOrigin(item, origin));
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value as Json).map(([key, item]) => [key, withOrigin(item, origin)]));
+  return value;
+}
+
+/** Every shop the sandbox knows: the feed's and the owners'. */
+function shopById(sandbox: Sandbox, shopId: string): Json | undefined {
+  const feed = sandbox.stateOf<HomeState>(HOME_STATE)?.shops.find((shop) => shop.id === shopId);
+  return (feed as Json | undefined) ?? shopAdminState(sandbox)?.shops.get(shopId);
+}
+
+/** A small catalogue for a shop, fixed by its id. */
+export function generatedCatalogue(shop: Json): Json[] {
+  const id = String(shop.id);
+  const subcategories = Array.isArray(shop.subcategory_name) && shop.subcategory_name.length > 0 ? (shop.subcategory_name as string[]) : [];
+  const count = 4 + (hashOf(id) % 3);
+  const items: Json[] = [];
+  for (let i = 0; i < count; i++) {
+    const seedValue = hashOf(`${id}#${i}`);
+    const category = subcategories.length > 0 ? subcategories[i % subcategories.length] : null;
+    const names = (category && CATALOGUE[category]) || FALLBACK_ITEMS;
+    const price = 50 * (2 + (seedValue % 60));
+    const month = 1 + (seedValue % 12);
+    items.push({
+      is_favourite: false,
+      id: `${id}-item-${i + 1}`,
+      rating: (seedValue % 11) / 2,
+      video: null,
+      name: names[Math.floor(i / Math.max(1, subcategories.length)) % names.length] + (i >= names.length * Math.max(1, subcategories.length) ? ` ${i + 1}` : ''),
+      description: `Fresh from ${String(shop.name ?? 'the shop')}.`,
+      tags: category ? [category.toLowerCase()] : [],
+      product_brand: BRANDS[seedValue % BRANDS.length],
+      product_sku: `SKU-${seedValue % 100000}`,
+      price,
+      offer_price: i % 3 === 0 ? price - 50 : 0,
+      category_id: null,
+      category_name: category,
+      in_stock: i % 5 !== 4,
+      status: 'Active',
+      start_date: null,
+      end_date: null,
+      // Every fourth product was created before the server kept creation dates.
+      created_at: i % 4 === 3 ? null : `2025-${String(month).padStart(2, '0')}-${String(1 + (seedValue % 28)).padStart(2, '0')}T10:00:00`,
+      images: [`{origin}/cdn/quarvel/products/item_${1 + (seedValue % PALETTE.length)}.png`],
+    });
+  }
+  return items;
+}
+
+/** The products of a shop as "products_by_shop/" lists them, with the shop's id and name. */
+function catalogueOf(sandbox: Sandbox, shopId: string): Json[] {
+  const state = sandbox.stateOf<ShopPageState>(STATE_KEY);
+  const shop = shopById(sandbox, shopId);
+  const items = state.catalogues.get(shopId) ?? (shop ? generatedCatalogue(shop) : []);
+  return items.map((item) => ({
+    ...item,
+    shop_id: Array.isArray(item.shop_id) ? item.shop_id : [shopId],
+    shop_name: Array.isArray(item.shop_name) ? item.shop_name : [String(shop?.name ?? '')],
+  }));
+}
+
+function findProduct(sandbox: Sandbox, productId: string): Json | undefined {
+  const state = sandbox.stateOf<ShopPageState>(STATE_KEY);
+  const unlisted = state.unlisted.find((item) => item.id === productId);
+  if (unlisted) return { ...unlisted, shop_id: [], shop_name: [] };
+  for (const [shopId, items] of state.catalogues) {
+    if (items.some((item) => item.id === productId)) return catalogueOf(sandbox, shopId).find((item) => item.id === productId);
+  }
+  // Generated ids carry their shop's id: "<shop id>-item-<n>".
+  const match = /^(.+)-item-\d+$/.exec(productId);
+  return match ? catalogueOf(sandbox, match[1]).find((item) => item.id === productId) : undefined;
+}
+
+/** A product as "product_data/" returns it (the keys the product link reads, and the video). */
+function productRecord(item: Json): Json {
+  const keys = ['id', 'name', 'tags', 'product_brand', 'price', 'offer_price', 'shop_id', 'shop_name', 'category_name', 'in_stock', 'created_at', 'images', 'is_favourite', 'video', 'description', 'rating'];
+  return Object.fromEntries(keys.filter((key) => key in item).map((key) => [key, item[key]]));
+}
+
+export function register(sandbox: Sandbox): void {
+  sandbox.defineState<ShopPageState>(STATE_KEY, () => ({
+    catalogues: new Map(Object.entries(structuredClone(seed.products))),
+    unlisted: structuredClone(seed.unlisted),
+  }));
+
+  sandbox.router.post('/api/products_by_shop/', (request) => {
+    const shopId = bodyOf(request).shop_id;
+    if (typeof shopId !== 'string' || shopId === '') return { status: 400, json: { error: 'shop_id is required' } };
+    return { json: { success: true, products: withOrigin(catalogueOf(sandbox, shopId), originOf(request)) } };
+  });
+
+  sandbox.router.post('/api/product_data/', (request) => {
+    const productId = bodyOf(request).product_id;
+    if (typeof productId !== 'string' || productId === '') return { status: 400, json: { error: 'product_id is required' } };
+    const item = findProduct(sandbox, productId);
+    if (!item) return { status: 404, json: { success: false, error: 'Product not found' } };
+    return { json: { success: true, products: [withOrigin(productRecord(item), originOf(request))] } };
+  });
+
+  sandbox.router.post('/api/offer_data/', (request) => {
+    const offerId = bodyOf(request).offer_id;
+    if (typeof offerId !== 'string' || offerId === '') return { status: 400, json: { error: 'offer_id is required' } };
+    const offers = sandbox.stateOf<{ offers?: Json[] } | undefined>(OFFERS_STATE_KEY)?.offers ?? [];
+    const offer = offers.find((candidate) => candidate.id === offerId);
+    if (!offer) return { status: 404, json: { success: false, error: 'Offer not found' } };
+    return { json: { success: true, offers: [withOrigin(offer, originOf(request))] } };
+  });
+
+  const imageHeaders = { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' };
+  PALETTE.forEach((colour, i) => {
+    const picture = solidPng(240, 240, colour);
+    sandbox.router.get(`/cdn/quarvel/products/item_${i + 1}.png`, () => ({ body: picture, headers: imageHeaders }));
+  });
+  sandbox.router.get('/cdn/quarvel/products/demo_clip.webm', () => ({ body: DEMO_CLIP, headers: { 'Content-Type': 'video/webm', 'Cache-Control': 'public, max-age=86400' } }));
+
+  sandbox.router.post('/__sandbox/shop_page/products', (request) => {
+    const body = bodyOf(request);
+    if (typeof body.shop_id !== 'string' || !Array.isArray(body.products)) return { status: 400, json: { error: 'shop_id and products are required' } };
+    sandbox.stateOf<ShopPageState>(STATE_KEY).catalogues.set(body.shop_id, body.products as Json[]);
+    return { json: { ok: true } };
+  });
+}
