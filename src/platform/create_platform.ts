@@ -39,6 +39,9 @@ import { CapacitorSocialSignIn } from './social_sign_in/capacitor';
 import { StandInSocialSignIn } from './social_sign_in/stand_in';
 import { BrowserUrlLauncher } from './url_launcher/browser';
 import { CapacitorUrlLauncher } from './url_launcher/capacitor';
+import { BrowserShareSheet } from './share/browser';
+import { CapacitorShareSheet } from './share/capacitor';
+import { StandInShareSheet } from './share/stand_in';
 
 export function createPlatform(config: AppConfig): PlatformParts {
   const native = isNativePlatform();
@@ -76,5 +79,8 @@ export function createPlatform(config: AppConfig): PlatformParts {
           facebookClientToken: config.facebookClientToken,
         }) : new StandInSocialSignIn(),
     urlLauncher: native ? new CapacitorUrlLauncher() : new BrowserUrlLauncher(),
+    // The sandbox build records shares for the screen tests; a browser without a share sheet puts
+    // the text on the clipboard.
+    share: native ? new CapacitorShareSheet() : config.sandboxMode ? new StandInShareSheet() : new BrowserShareSheet(),
   };
 }

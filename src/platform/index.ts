@@ -17,6 +17,7 @@ import type { Messaging } from './messaging';
 import type { Orientation } from './orientation';
 import { TypedPreferences, type PreferencesStore } from './preferences';
 import type { SecureStore } from './secure_store';
+import type { ShareSheet } from './share';
 import type { SocialSignIn } from './social_sign_in';
 import type { SystemBack } from './system_back';
 import type { UrlLauncher } from './url_launcher';
@@ -47,6 +48,8 @@ export interface Platform {
   videoCompressor: VideoCompressor;
   /** Opening links in other apps or the browser. */
   urlLauncher: UrlLauncher;
+  /** The system share sheet. */
+  share: ShareSheet;
 }
 
 export interface PlatformParts extends Omit<Platform, 'preferences'> {

@@ -55,6 +55,8 @@ export function installTestSurface(): void {
     },
     // The location stand-in: `script({...})` and `settingsOpened`.
     location: platform.location,
+    // The share-sheet stand-in: `shared` lists every share (text and files), `clear()`.
+    share: platform.share,
     // Test-only screens that drive shared pieces no app screen shows yet (loaded on demand).
     harness: {
       openUploadSlots: (options?: Record<string, string>) =>
