@@ -14,13 +14,17 @@ import { makeObservable, observable, observableRef, observableShallow, reaction,
 import type { OfferList } from '../../admin/offers/offer_list';
 import { Controller, registry } from '../../core/controllers';
 import { ApiClient } from '../../core/data/dio/api_client';
+import { ApiError } from '../../core/data/dio/http_client';
 import { subscribeToTopic } from '../../core/data/push_notification/push_notification_service';
 import { PrefKeys } from '../../core/local/pref_keys';
+import { prefs } from '../../core/local/prefs';
+import { writeStoragePassword } from '../../core/local/secure_values';
 import { clock } from '../../helpers/clock';
-import { devLog } from '../../helpers/dev_log';
+import { devLog, registerSecret } from '../../helpers/dev_log';
 import { LocationService } from '../../helpers/location_service';
 import { platform } from '../../platform';
 import { doubleText } from '../../utils/double_text';
+import { showSnackbar } from '../../widgets/show_snackbar';
 import { CatogaryController } from './catogary_controller';
 import { HomeServices } from './home_services';
 import { LocationController } from './location_controller';
@@ -30,6 +34,19 @@ import { errorText } from './models/json_read';
 import type { settingsDAta } from './models/settings_data';
 import type { SingleOffer } from './models/single_offer';
 import { openShopPage } from './shop_page_opener';
+import {
+  adMatchesPlace,
+  adsOfCategories,
+  isShopOpenAt,
+  offersOfCategories,
+  parseTime,
+  searchHintsOf,
+  searchOffersIn,
+  searchWordsOf,
+  shopPasses,
+  topRatedOf,
+  type StoredPlace,
+} from './shop_filters';
 
 /** The radius of a first page, and the step of every widening, in kilometres. */
 export const RANGE_STEP_KM = 5;
@@ -39,6 +56,8 @@ const STEP_TEXT = '5';
 export const FIRST_PAGE_TRIES = 3;
 const SEARCH_DEBOUNCE_MS = 300;
 const ADS_FILTER_DELAY_MS = 500;
+/** The search history keeps this many texts. */
+export const MAX_RECENT_SEARCHES = 5;
 
 export interface ShopLoadOptions {
   /** Ask for the next page instead of a first page. */
@@ -98,6 +117,8 @@ export class HomeController extends Controller {
   private readonly disposers: IReactionDisposer[] = [];
   private readonly timers = new Set<unknown>();
   private searchTimer: unknown = null;
+  private deepSearchSerial = 0;
+  private shopOffersSerial = 0;
 
   constructor(options: HomeControllerOptions = {}, services: HomeServices = new HomeServices(new ApiClient().client)) {
     super();
@@ -372,31 +393,238 @@ export class HomeController extends Controller {
     }
   }
 
-  // ---- Search, filters, offers, ads and settings ---------------------------------------------
-  // The feed calls these at the points where they run; their full rules are filled in with the
-  // search and offers features.
+  // ---- Search and filters ---------------------------------------------------------------------
 
-  /** Recomputes the shops the grid shows; for now every loaded shop. */
+  /**
+   * Recomputes the shops the grid shows from `allShops`: the search words, the hidden categories
+   * and the category and sub-category selection. Also re-opens paging (`hasMoreShops`).
+   */
   async filterShops(): Promise<void> {
     await this.loadShopSearchHinds();
     this.hasMoreShops = true;
+    const hiddenCategoryIds = new Set(
+      this.mainCategories()
+        .filter((category) => category.hide_from_normal_search === true)
+        .map((category) => category.id ?? ''),
+    );
+    const words = searchWordsOf(this.searchQuery);
+    const selection = {
+      hiddenCategoryIds,
+      selectedCategoryIds: this.selectedCategoryIds.slice(),
+      selectedSubCategoryNames: this.selectedSubCategoryNames.slice(),
+    };
+    this.filteredShops = this.allShops.filter((shop) => shopPasses(shop, words, selection));
+  }
+
+  private mainCategories() {
+    return registry.isRegistered(CatogaryController) ? registry.find(CatogaryController).mainCategories : [];
+  }
+
+  /** The type-ahead hints: the loaded shops' names, places and tag pieces. */
+  async loadShopSearchHinds(): Promise<void> {
+    this.searchHints = searchHintsOf(this.allShops);
+  }
+
+  /** The stored search history ("recent_searches"), newest first. */
+  async loadRecentSearches(): Promise<void> {
+    this.recentSearches = (await prefs.recentSearches.get()) ?? [];
+  }
+
+  /** Puts a submitted search at the front of the history (at most 5, no repeats) and stores it. */
+  async addRecentSearch(text: string): Promise<void> {
+    if (text.trim() === '') return;
+    const next = [text, ...this.recentSearches.filter((entry) => entry !== text)].slice(0, MAX_RECENT_SEARCHES);
+    this.recentSearches = next;
+    try {
+      await prefs.recentSearches.set(next);
+    } catch (error) {
+      devLog('❌ Could not store the search history', error);
+    }
+  }
+
+  /**
+   * The deep search: the server's shops for the search text around the chosen place. A failure
+   * keeps the previous result; a reply to an older search never replaces a newer one's.
+   */
+  async getAllShopsBySearching(): Promise<void> {
+    const serial = ++this.deepSearchSerial;
+    const location = registry.put(LocationController);
+    this.isLoading = true;
+    try {
+      const shops = await this.services.getShopsByGloblSeacrhing(this.searchQuery, doubleText(location.chosenLat), doubleText(location.chosenLng));
+      if (serial === this.deepSearchSerial) this.deepSearchShops = shops;
+    } catch (error) {
+      devLog('Deep search failed: ', errorText(error));
+    } finally {
+      if (serial === this.deepSearchSerial) this.isLoading = false;
+    }
+  }
+
+  /** "Top Rated": the rated shops, highest first, then the others (search and selection ignored). */
+  topRatedData(): void {
+    try {
+      this.filteredShops = topRatedOf(this.allShops);
+    } catch (error) {
+      devLog('Error in topRatedData: ', error);
+    }
+  }
+
+  /** "Open Now": the loaded shops that are open at this moment. */
+  sortShopsByOpenNow(): void {
+    this.filteredShops = this.allShops.filter((shop) => this._isShopOpenNow(shop));
+  }
+
+  /** "Closed Now": the loaded shops that are not open at this moment. */
+  sortShopsByClosedNow(): void {
+    this.filteredShops = this.allShops.filter((shop) => !this._isShopOpenNow(shop));
+  }
+
+  /** "Clear Filter": every loaded shop. */
+  clearFilterFunction(): void {
     this.filteredShops = [...this.allShops];
   }
 
-  async loadShopSearchHinds(): Promise<void> {}
-
-  async loadRecentSearches(): Promise<void> {}
-
-  filterOffers(): void {}
-
-  filterAds(): void {}
-
-  async getAllOffers(): Promise<void> {
-    devLog('🏠 getAllOffers');
+  _isShopOpenNow(shop: AllShopList): boolean {
+    return isShopOpenAt(shop, clock.now());
   }
 
-  /** Fetches the server-delivered settings ("settings/"). */
+  /** A 12-hour clock time found in the text, as that time of today; null when there is none. */
+  _parseTime(text: string): Date | null {
+    return parseTime(text, new Date(clock.now()));
+  }
+
+  // ---- Offers, ads and settings ---------------------------------------------------------------
+
+  /**
+   * Loads the offers around the chosen place, ordered by driving distance. One load runs at a
+   * time: a call while one runs returns at once. A failure shows its text and keeps the lists.
+   */
+  async getAllOffers(): Promise<void> {
+    if (this.isFetchingOffers) return;
+    this.isFetchingOffers = true;
+    this.isLoadingOffers = true;
+    try {
+      const location = registry.put(LocationController);
+      const offers = await this.services.getAllOffers(doubleText(location.chosenLat), doubleText(location.chosenLng));
+      const ordered = await location.getSortedOffersByDistance(offers);
+      this.allOffers = ordered;
+      this.filteredOffers = [...ordered];
+    } catch (error) {
+      showSnackbar(errorText(error));
+    } finally {
+      this.isFetchingOffers = false;
+      this.isLoadingOffers = false;
+    }
+  }
+
+  /** The offers whose shops' names contain one of the words of the text (categories ignored). */
+  searchOffers(text: string): void {
+    this.filteredOffers = searchOffersIn(this.allOffers, text);
+  }
+
+  /** The offers of the selected categories; every offer when none is selected. */
+  filterOffers(): void {
+    this.filteredOffers = offersOfCategories(this.allOffers, this.selectedCategoryIds);
+  }
+
+  /**
+   * The offers of one shop, for its page. A failure is only logged and keeps what was shown; the
+   * reply for a shop opened earlier never replaces that of a shop opened after it.
+   */
+  async offerByShopList(shopId: string): Promise<void> {
+    const serial = ++this.shopOffersSerial;
+    try {
+      const offers = await this.services.getoffersByShop(shopId);
+      if (serial === this.shopOffersSerial) this.shopOffers = offers;
+    } catch (error) {
+      devLog('❌ Offers of the shop not loaded: ', errorText(error));
+    }
+  }
+
+  /** The offer of a tapped push notification; a failure shows its text and keeps the last one. */
+  async getSingleOffer(offerId: string): Promise<void> {
+    try {
+      this.singleOffer = await this.services.getSingleOffer(offerId);
+    } catch (error) {
+      showSnackbar(errorText(error));
+    }
+  }
+
+  /** Loads every ad and shows those placed at the stored place (country, state, district, city). */
+  async getAdsData(): Promise<void> {
+    try {
+      const place: StoredPlace = {
+        country: (await prefs.country.get()) ?? '',
+        state: (await prefs.state.get()) ?? '',
+        district: (await prefs.district.get()) ?? '',
+        city: (await prefs.city.get()) ?? '',
+      };
+      this.allAds = await this.services.getAdsData();
+      this.ads = this.allAds.filter((ad) => adMatchesPlace(ad, place));
+    } catch (error) {
+      devLog('❌ Error while fetching ads: ', error);
+      this.ads = [];
+    }
+  }
+
+  /**
+   * The ads of the selected categories (every ad when none or no ad matches). The place rule of
+   * `getAdsData` is not applied here.
+   */
+  filterAds(): void {
+    this.ads = adsOfCategories(this.allAds, this.selectedCategoryIds);
+  }
+
+  /**
+   * An ad tap: its link opens in the browser or the app that handles it, or, without a link, its
+   * shop's page opens. Only web links (http, https) are opened: an ad's link comes from outside
+   * the app, and any other scheme (javascript:, intent:, file:…) is refused and logged.
+   */
+  async handleAdTap(ad: AdsModel): Promise<void> {
+    this.isLoading = true;
+    try {
+      const link = (ad.target_link ?? '').trim();
+      if (link !== '') {
+        const uri = new URL(link);
+        if (uri.protocol !== 'http:' && uri.protocol !== 'https:') {
+          devLog(`❌ Not opening an ad link with the scheme ${uri.protocol}`, link);
+          return;
+        }
+        if (await platform.urlLauncher.canLaunch(uri.href)) await platform.urlLauncher.launch(uri.href);
+        else devLog(`❌ Could not launch ${link}`);
+      } else {
+        await this.getSingleShop(ad.shop_quarvel_id ?? '');
+      }
+    } catch (error) {
+      devLog('Error launching ad link: ', error);
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  /**
+   * Fetches the server settings and stores what the app needs of them: the storage CDN's access
+   * key in the protected store, its upload and fetch addresses and user name and the checkout's
+   * key id in the preferences. Nothing else of the reply is stored or logged, and the secrets the
+   * app has no use for (the mail password, the payment secret) are not even kept in memory.
+   */
   async getSettings(): Promise<void> {
-    devLog('🏠 getSettings');
+    try {
+      const record = await this.services.getSetings();
+      for (const secret of [record.storage_password, record.mail_password, record.razor_secret]) registerSecret(secret);
+      const accessKey = record.storage_password ?? '';
+      record.storage_password = null;
+      record.mail_password = null;
+      record.razor_secret = null;
+      this.settings = record;
+      await writeStoragePassword(accessKey);
+      await prefs.storageUploadUrl.set(record.storage_upload_url ?? '');
+      await prefs.storageUsername.set(record.storage_username ?? '');
+      await prefs.razorpayKey.set(record.razor_key ?? '');
+      await prefs.storageFetchUrl.set(record.storage_fetch_url ?? '');
+    } catch (error) {
+      // A refused request shows the server's own words when it sent some.
+      showSnackbar(error instanceof ApiError ? (error.serverError ?? error.message) : errorText(error));
+    }
   }
 }
