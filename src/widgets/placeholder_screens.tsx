@@ -60,3 +60,61 @@ export const StoryScreen = placeholderTab('StoryScreen');
 export const NewArrivalComponent = placeholderTab('NewArrivalComponent');
 export const FavoriteScreen = placeholderTab('FavoriteScreen');
 export const ProfileScreen = placeholderTab('ProfileScreen');
+
+export interface MessageScreenProps {
+  /** A picture sent as the first message (with `initialMessage`). */
+  image?: string;
+  shopLogo: string;
+  /** The app-bar title, also the chat's shop name. */
+  title: string;
+  /** "<customer id>_<shop id>". */
+  chatId: string;
+  /** Put into the input field for the user to send. */
+  initialMessage?: string;
+}
+
+/** The chat with one shop (shows what it was opened with until the chat exists). */
+export const MessageScreen = defineScreen('MessageScreen', function MessageScreen({ image, shopLogo, title, chatId, initialMessage }: MessageScreenProps) {
+  return (
+    <div className="ion-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p className="placeholder-screen" data-placeholder="MessageScreen" data-chat-id={chatId} data-shop-logo={shopLogo} data-image={image ?? ''} data-initial-message={initialMessage ?? ''}>
+          MessageScreen
+        </p>
+      </IonContent>
+    </div>
+  );
+});
+
+export interface OfferStoryPageProps {
+  /** The offer; the viewer reads its id, name, tags, description and images. */
+  offer: { id: string | null; name: string | null; tags?: string[] | null; description?: string | null; images: string[] | null };
+  shopName: string;
+  shopLogo: string;
+  shopId: string;
+  /** "" when the offer has no video. */
+  videoUrl: string;
+}
+
+/** The story-style viewer of one offer (shows what it was opened with until the viewer exists). */
+export const OfferStoryPage = defineScreen('OfferStoryPage', function OfferStoryPage({ offer, shopName, shopLogo, shopId, videoUrl }: OfferStoryPageProps) {
+  return (
+    <div className="ion-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{offer.name ?? ''}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p className="placeholder-screen" data-placeholder="OfferStoryPage" data-offer-id={offer.id ?? ''} data-shop-id={shopId} data-shop-name={shopName} data-shop-logo={shopLogo} data-video-url={videoUrl} data-images={(offer.images ?? []).join(' ')}>
+          OfferStoryPage
+        </p>
+      </IonContent>
+    </div>
+  );
+});
