@@ -1,0 +1,120 @@
+/**
+ * The location state of the shop-registration wizard's second page (the shop's point on the map,
+ * its postal address and the mall or building it lies in). It is one long-lived controller: the
+ * home screen registers it when it is first built, so it exists before the wizard can open, and
+ * the wizard's page registers it again and receives the same instance; what it holds therefore
+ * carries over from one wizard run to the next.
+ *
+ * This file holds the state and its lifetime; the page's operations (the device fix, reverse
+ * geocoding, the nearby-buildings search) come with the wizard page.
+ */
+import { makeObservable, observable, observableRef } from 'mobx';
+import { config } from '../../config';
+import { Controller, registry } from '../../core/controllers';
+import { LocationController } from '../../modules/home/location_controller';
+import { TextFieldController } from './text_field_controller';
+
+/** A latitude and a longitude in degrees. */
+export interface MapPosition {
+  latitude: number;
+  longitude: number;
+}
+
+/** A mall or commercial building from the nearby search. */
+export interface Building {
+  placeId: string;
+  name: string;
+}
+
+/** A marker of the wizard's map: the shop's point ("selected_location") or a nearby building. */
+export interface WizardMarker {
+  id: string;
+  position: MapPosition;
+  title: string;
+  /** Marker tint as a hue (0-360); absent for the default marker. */
+  hue?: number;
+  anchor: readonly [number, number];
+}
+
+/** What the wizard keeps of the map view: it is released with the controller. */
+export interface WizardMapController {
+  dispose?(): void;
+}
+
+let formSerial = 0;
+
+/** Latitude clamped to −90..90 and longitude wrapped into −180..180, as a map position takes them. */
+export function normalisedPosition(latitude: number, longitude: number): MapPosition {
+  const lat = Math.min(90, Math.max(-90, latitude));
+  const lng = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude: lat, longitude: lng };
+}
+
+export class SecoundShopController extends Controller {
+  /** Identifies the address sheet's form (the form is never validated). */
+  readonly formKey = `secound-shop-form-${++formSerial}`;
+  readonly addressController = new TextFieldController();
+  readonly cityController = new TextFieldController();
+  readonly stateController = new TextFieldController();
+  readonly postalCodeController = new TextFieldController();
+  readonly countryController = new TextFieldController();
+  readonly placeController = new TextFieldController();
+  readonly districtController = new TextFieldController();
+  /** The results of the last nearby search (a plain list). */
+  buildings: Building[] = [];
+  selectedBuilding: Building | null = null;
+  /** The result of the last location-service check. */
+  isLocationEnabled = false;
+  /** The "in a mall or building" tick. */
+  isInBuilding = true;
+  /** The camera target of a newly built map. */
+  initialTarget: MapPosition;
+  markers: ReadonlySet<WizardMarker> = new Set();
+  /** The shop's point. */
+  selectedLocation: MapPosition | null = null;
+  mapController: WizardMapController | null = null;
+
+  constructor() {
+    super();
+    // The home feed's chosen place at this moment; the location controller must exist already.
+    const location = registry.find(LocationController);
+    this.initialTarget = normalisedPosition(location.chosenLat, location.chosenLng);
+    makeObservable(this, {
+      selectedBuilding: observableRef,
+      isLocationEnabled: observable,
+      isInBuilding: observable,
+      initialTarget: observableRef,
+      markers: observableRef,
+      selectedLocation: observableRef,
+    });
+  }
+
+  /** The seven text fields of the address, in the order the wizard declares them. */
+  get textControllers(): TextFieldController[] {
+    return [
+      this.addressController,
+      this.cityController,
+      this.stateController,
+      this.postalCodeController,
+      this.countryController,
+      this.placeController,
+      this.districtController,
+    ];
+  }
+
+  /** The maps web-service key sent with the wizard's Google requests (a build setting). */
+  get mapsApiKey(): string {
+    return config.mapsKey;
+  }
+
+  onMapCreated(controller: WizardMapController): void {
+    this.mapController = controller;
+  }
+
+  /** Releases the seven text fields and the map view's controller. */
+  override onClose(): void {
+    for (const field of this.textControllers) field.clear();
+    this.mapController?.dispose?.();
+    this.mapController = null;
+  }
+}
