@@ -118,3 +118,21 @@ export const OfferStoryPage = defineScreen('OfferStoryPage', function OfferStory
     </div>
   );
 });
+
+/** The owner's product editor ("" for a new product). */
+export const AddProductScreen = defineScreen('AddProductScreen', function AddProductScreen({ productId }: { productId?: string }) {
+  return (
+    <div className="ion-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>AddProductScreen</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p className="placeholder-screen" data-placeholder="AddProductScreen" data-product-id={productId ?? ''}>
+          AddProductScreen
+        </p>
+      </IonContent>
+    </div>
+  );
+});
