@@ -23,6 +23,8 @@ import { LocationPrefcontroller } from './modules/profile/location_prefcontrolle
 import { ProfileController } from './modules/profile/profile_controller';
 import { ThemeController } from './modules/profile/theme_controller';
 import { MyApp } from './my_app';
+// The shop page installs itself as the feed's way of opening a shop.
+import './modules/shop/shop_page_install';
 import { installPlatform, platform } from './platform';
 import { createPlatform } from './platform/create_platform';
 import { installTestSurface } from './platform/test_surface';

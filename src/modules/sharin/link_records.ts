@@ -1,0 +1,51 @@
+/** What the product and offer links open, built from the records their lookups return. */
+import type { OfferList } from '../../admin/offers/offer_list';
+import type { SingleProductData } from '../../admin/products/single_product_data';
+import { textFormOf } from '../home/models/json_read';
+import { ProductListByShop } from '../shop/product_list_by_shop';
+
+export interface ProductLinkTarget {
+  product: ProductListByShop;
+  shopName: string;
+  shopLogo: string;
+  videoUrl: string;
+}
+
+/** The product page of a product link; the record's video, description and rating are not carried. */
+export function productLinkTarget(record: SingleProductData): ProductLinkTarget {
+  const product = new ProductListByShop({
+    id: record.id ?? null,
+    is_favourite: record.is_favourite ?? false,
+    name: record.name ?? null,
+    tags: record.tags ?? null,
+    product_brand: record.product_brand ?? null,
+    price: record.price ?? null,
+    offer_price: record.offer_price ?? null,
+    shop_id: record.shop_id ?? null,
+    shop_name: record.shop_name ?? null,
+    category_name: record.category_name ?? null,
+    in_stock: record.in_stock ?? null,
+    created_at: record.created_at ?? null,
+    images: record.images ?? null,
+  });
+  return { product, shopName: record.shop_name?.[0] ?? '', shopLogo: '', videoUrl: record.video ?? '' };
+}
+
+export interface OfferLinkTarget {
+  offer: ProductListByShop;
+  shopName: string;
+  shopLogo: string;
+  shopId: string;
+  videoUrl: string;
+}
+
+/** The offer viewer of an offer link: the offer as a record with its id, name and pictures. */
+export function offerLinkTarget(offer: OfferList): OfferLinkTarget {
+  return {
+    offer: new ProductListByShop({ id: offer.id, name: offer.name, images: (offer.images ?? []).map((image) => textFormOf(image)), is_favourite: false }),
+    shopName: offer.shop_name?.[0] ?? '',
+    shopLogo: '',
+    shopId: offer.shop_id?.[0] ?? '',
+    videoUrl: offer.video ?? '',
+  };
+}

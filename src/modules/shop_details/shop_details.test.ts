@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { AllShopList } from '../home/models/all_shop_list';
+import { facebookLink, instagramLink, telLink, twitterLink, whatsappDigitsLink, whatsappLink } from './social_links';
+import { todayHours, weekHours } from './shop_hours';
+
+describe('links of owner-typed contacts', () => {
+  it.each([
+    { name: 'WhatsApp as stored', link: whatsappLink('+91 98765-43210'), app: 'whatsapp://send?phone=%2B91%2098765-43210', web: 'https://wa.me/%2B91%2098765-43210' },
+    // A value cannot add parameters or change what is opened.
+    { name: 'WhatsApp with a query', link: whatsappLink('123&text=pay now'), app: 'whatsapp://send?phone=123%26text%3Dpay%20now', web: 'https://wa.me/123%26text%3Dpay%20now' },
+    { name: 'Instagram name', link: instagramLink('byte_store'), app: 'instagram://user?username=byte_store', web: 'https://www.instagram.com/byte_store' },
+    { name: 'Instagram path climbing', link: instagramLink('../evil?x=1'), app: 'instagram://user?username=..%2Fevil%3Fx%3D1', web: 'https://www.instagram.com/..%2Fevil%3Fx%3D1' },
+    {
+      name: 'Facebook page name',
+      link: facebookLink('lotus spa'),
+      app: 'fb://facewebmodal/f?href=https%3A%2F%2Fwww.facebook.com%2Flotus%2520spa',
+      web: 'https://www.facebook.com/lotus%20spa',
+    },
+    {
+      name: 'Facebook page stored as a web address',
+      link: facebookLink('https://facebook.com/lotus_spa'),
+      app: 'fb://facewebmodal/f?href=https%3A%2F%2Ffacebook.com%2Flotus_spa',
+      web: 'https://facebook.com/lotus_spa',
+    },
+    { name: 'Twitter stored as a web address', link: twitterLink('https://twitter.com/mane_street'), app: 'https://twitter.com/mane_street', web: 'https://twitter.com/mane_street' },
+    { name: 'Twitter with another scheme', link: twitterLink('javascript:alert(1)'), app: 'https://twitter.com/javascript%3Aalert(1)', web: 'https://twitter.com/javascript%3Aalert(1)' },
+  ])('$name', ({ link, app, web }) => {
+    expect(link).toEqual({ app, web });
+  });
+
+  it.each([
+    ['+91 98765-43210', 'https://wa.me/919876543210'],
+    ['', 'https://wa.me/'],
+  ])('reduces the About page WhatsApp number %j to its digits', (value, expected) => {
+    expect(whatsappDigitsLink(value)).toBe(expected);
+  });
+
+  it.each([
+    ['+91 9123456780', 'tel:+91%209123456780'],
+    ['9123456780#1', 'tel:9123456780%231'],
+  ])('dials %j as %s', (phone, expected) => {
+    expect(telLink(phone)).toBe(expected);
+  });
+});
+
+describe('opening hours', () => {
+  const shop = new AllShopList({
+    monday_time: ['09:00 AM - 06:00 PM', '10:00 AM - 02:00 PM'],
+    wednesday_time: [],
+    sunday_time: ['Closed'],
+  });
+
+  it('takes the first entry of today and an empty text for a day without hours', () => {
+    expect(todayHours(shop, new Date(2026, 5, 1))).toBe('09:00 AM - 06:00 PM'); // a Monday
+    expect(todayHours(shop, new Date(2026, 5, 3))).toBe(''); // a Wednesday
+  });
+
+  it('lists the week from Monday to Sunday', () => {
+    expect([...weekHours(shop)]).toEqual([
+      ['Monday', '09:00 AM - 06:00 PM'],
+      ['Tuesday', ''],
+      ['Wednesday', ''],
+      ['Thursday', ''],
+      ['Friday', ''],
+      ['Saturday', ''],
+      ['Sunday', 'Closed'],
+    ]);
+  });
+});
