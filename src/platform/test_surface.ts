@@ -57,6 +57,8 @@ export function installTestSurface(): void {
     location: platform.location,
     // The share-sheet stand-in: `shared` lists every share (text and files), `clear()`.
     share: platform.share,
+    // An app link arriving while the app runs (a browser only has the one it was opened with).
+    appLinks: { deliver: (link: string) => import('../my_app').then((module) => module.handleUri(link)) },
     // Test-only screens that drive shared pieces no app screen shows yet (loaded on demand).
     harness: {
       openUploadSlots: (options?: Record<string, string>) =>
