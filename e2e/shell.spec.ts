@@ -20,7 +20,7 @@ test.describe('splash', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', 'BottomBar', { timeout: 5000 });
     const tab = (index: number) => page.locator(`[data-tab="${index}"]`);
     await expect(tab(0)).toBeVisible();
-    await expect(page.getByText('HomeScreen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
 
     await page.getByRole('button', { name: 'Stories' }).click();
     await expect(tab(1)).toBeVisible();

@@ -10,6 +10,7 @@ import { AnimatedSplashScreen } from '../modules/animated_splash_screen/animated
 import { AuthenticationScreen } from '../modules/authentication/authentication_screen';
 import { ForgotScreen } from '../modules/authentication/forgot_screen';
 import { SetpasswordScreen } from '../modules/authentication/setpassword_screen';
+import { HomeScreen } from '../modules/home/home_screen';
 import {
   AddAddressScreen,
   AddNewPaymentCardScreen,
@@ -17,7 +18,6 @@ import {
   AllPopulerProductScreen,
   CartScreen,
   ContactUsScreen,
-  HomeScreen,
   MapScreen,
   NotificationScreen,
   OnboardingScreen,

@@ -55,9 +55,7 @@ export const CartScreen = placeholderScreen('CartScreen');
 export const ProductDetailsScreen = placeholderScreen('ProductDetailsScreen');
 export const SubmitFeedBackScreen = placeholderScreen('SubmitFeedBackScreen');
 
-export const HomeScreen = placeholderTab('HomeScreen');
 export const StoryScreen = placeholderTab('StoryScreen');
-export const NewArrivalComponent = placeholderTab('NewArrivalComponent');
 export const FavoriteScreen = placeholderTab('FavoriteScreen');
 export const ProfileScreen = placeholderTab('ProfileScreen');
 

@@ -10,9 +10,11 @@ import { registry, useController } from '../../core/controllers';
 import { defineScreen, useBackInterceptor } from '../../core/navigation';
 import { ShopController } from '../../admin/shop/shop_controller';
 import { CustomImage } from '../../widgets/custom_image';
-import { FavoriteScreen, HomeScreen, NewArrivalComponent, ProfileScreen, StoryScreen } from '../../widgets/placeholder_screens';
+import { FavoriteScreen, ProfileScreen, StoryScreen } from '../../widgets/placeholder_screens';
 import { CatogaryController } from '../home/catogary_controller';
 import { HomeController } from '../home/home_controller';
+import { HomeScreen } from '../home/home_screen';
+import { NewArrivalComponent } from '../home/new_arrival_component';
 import { DirectionController } from '../map/direction_controller';
 import { BottomBarController } from './bottom_bar_controller';
 
