@@ -53,6 +53,19 @@ async function scrollList(page: Page, to: 'end' | number): Promise<void> {
   }, to);
 }
 
+async function scrollTop(page: Page): Promise<number> {
+  return page.locator('ion-content.home-list').evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
+}
+
+/** How far the category grid's top edge is from the top of the list's viewport. */
+async function gridOffset(page: Page): Promise<number> {
+  return page.locator('ion-content.home-list').evaluate(async (content) => {
+    const scroller = await (content as HTMLIonContentElement).getScrollElement();
+    const grid = document.querySelector('[data-placeholder="CategoryGridView"]')!;
+    return Math.abs(grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top);
+  });
+}
+
 /** A listed shop about `km` north-east of MG Road, open on Tuesdays as `tuesday` says. */
 function seedShop(id: string, name: string, km: number, tuesday: string[], extra: Partial<SeedShop> = {}): SeedShop {
   const step = km / Math.SQRT2;
@@ -90,6 +103,8 @@ test.describe('the home tab', () => {
     expect(distances.length).toBeGreaterThan(8);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
     await expect(page.getByRole('heading', { name: 'Nearby Shops' })).toBeVisible();
+    // Each home screen counts its opening.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.home_open_count'))).toBe('1');
   });
 
   test('loads the next page with a wider radius at the end of the list, and a pull reloads the first page', async ({ page, app }) => {
@@ -187,9 +202,14 @@ test.describe('the home tab', () => {
     await page.getByRole('button', { name: 'Filter' }).click({ force: true });
     await expect(page.getByRole('menu', { name: 'Filter' })).toHaveCount(0);
 
+    // The list has moved so that the category grid is at its top.
+    await expect.poll(() => gridOffset(page)).toBeLessThan(3);
+    expect(await scrollTop(page)).toBeGreaterThan(50);
+
     await page.getByRole('button', { name: 'Home' }).click();
     await expect(page.getByRole('heading', { name: 'Nearby Shops' })).toBeVisible();
     await expect(shopCards(page).first()).toBeVisible();
+    await expect.poll(() => scrollTop(page)).toBe(0);
   });
 
   test('changing the travel mode reloads the feed ordered for that mode', async ({ page, app }) => {

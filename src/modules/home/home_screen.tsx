@@ -16,7 +16,6 @@ import { registry } from '../../core/controllers';
 import { appNavigator, defineScreen } from '../../core/navigation';
 import { delay } from '../../helpers/clock';
 import { devLog } from '../../helpers/dev_log';
-import { PrefsHelper } from '../../helpers/prefs_helper';
 import { ShowcaseController } from '../../helpers/showcase_controller';
 import { doubleText } from '../../utils/double_text';
 import { CustomImage } from '../../widgets/custom_image';
@@ -29,12 +28,12 @@ import { AnimatedSearchField } from './animated_search_field';
 import { CategoryGridView } from './category_grid_view';
 import { CatogaryController } from './catogary_controller';
 import { HomeController } from './home_controller';
+import { countHomeOpening } from './home_open_count';
 import { HorizontalCategoryList } from './horizontal_category_list';
 import { LocationController } from './location_controller';
 import { showLocationSearchDialog } from './location_search_dialog';
 import { NewArrivalComponent } from './new_arrival_component';
 import { PopulerRestureantComponent } from './populer_restureant_component';
-import { showOnboardingPopupIfNeeded } from './preference_prompt';
 import { SectionHeader } from './section_header';
 import { TravelModeDial } from './travel_mode_dial';
 import { ScrollContainerContext } from './windowed_grid';
@@ -86,15 +85,6 @@ function animateScroll(scroller: HTMLElement, target: number, ms: number): void 
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
-}
-
-/** Counts the home screen's openings; on the third and fourth the preference prompt may open. */
-async function countOpening({ preferences, categories }: HomeControllers): Promise<void> {
-  const count = await PrefsHelper.incrementOpenCount();
-  devLog('Splash Screen Opened calling count', count);
-  if (count !== 3 && count !== 4) return;
-  await categories.getPrefredCatogary();
-  if (categories.preferredCategoryNames.length === 0 || preferences.preferredLocations.length === 0) await showOnboardingPopupIfNeeded();
 }
 
 /** Removes the keyboard focus when a tap lands on nothing that takes it. */
@@ -212,7 +202,7 @@ export const HomeScreen = defineScreen(
     // After the first frame: the opening counter and, on some openings, the preference prompt.
     useEffect(() => {
       const frame = requestAnimationFrame(() => {
-        countOpening(controllers).catch((error: unknown) => devLog('❌ Opening count failed', error));
+        countHomeOpening(controllers.categories, controllers.preferences).catch((error: unknown) => devLog('❌ Opening count failed', error));
       });
       return () => cancelAnimationFrame(frame);
     }, [controllers]);

@@ -4,35 +4,12 @@
  */
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/controllers';
-import { clock } from '../../helpers/clock';
 import { getShopStatusFromRange } from '../../helpers/shop_status';
 import { NetworkImageCached } from '../../widgets/network_image_cached';
-import { LocationController, UNREACHABLE_METRES } from './location_controller';
-import type { AllShopList, WeekdayTimeKey } from './models/all_shop_list';
+import { shopDistanceText, todaysFirstRange } from './feed_card_values';
+import { LocationController } from './location_controller';
+import type { AllShopList } from './models/all_shop_list';
 import { openShopPage } from './shop_page_opener';
-
-const TODAY_KEYS: readonly WeekdayTimeKey[] = ['sunday_time', 'monday_time', 'tuesday_time', 'wednesday_time', 'thursday_time', 'friday_time', 'saturday_time'];
-
-/** "999 Mtr Away", "2.3 Km Away" from whole metres. */
-export function distanceText(metres: number): string {
-  return metres < 1000 ? `${Math.round(metres)} Mtr Away` : `${(metres / 1000).toFixed(1)} Km Away`;
-}
-
-/**
- * The distance shown on a card. The feed's shops carry their road distance in metres; the deep
- * search's results carry only the server's straight-line "distance_km" (kilometres), and so does a
- * shop no road reaches (its road distance is a placeholder that only sorts it last).
- */
-export function shopDistanceText(shop: AllShopList, locationEnabled: boolean, fromDeepSearch: boolean): string {
-  if (!locationEnabled) return 'Location Desabled';
-  if (fromDeepSearch || shop.distance === UNREACHABLE_METRES) return distanceText((shop.distance_km ?? 0) * 1000);
-  return distanceText(shop.distance ?? 0);
-}
-
-/** The first opening range of today (local weekday), or "" when there is none. */
-export function todaysFirstRange(shop: AllShopList, now = new Date(clock.now())): string {
-  return shop[TODAY_KEYS[now.getDay()]]?.[0] ?? '';
-}
 
 /** The rating star, drawn inline: a grid builds many cards at once while it scrolls. */
 function StarIcon() {

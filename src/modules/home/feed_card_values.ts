@@ -1,0 +1,57 @@
+/**
+ * What the feed's cards show of their records: a shop card's distance text and today's first
+ * opening range, and an offer card's values.
+ */
+import type { OfferList } from '../../admin/offers/offer_list';
+import { clock } from '../../helpers/clock';
+import type { ProductCardProps } from '../category/product_card';
+import { UNREACHABLE_METRES } from './location_controller';
+import type { AllShopList, WeekdayTimeKey } from './models/all_shop_list';
+
+const TODAY_KEYS: readonly WeekdayTimeKey[] = ['sunday_time', 'monday_time', 'tuesday_time', 'wednesday_time', 'thursday_time', 'friday_time', 'saturday_time'];
+
+/** "999 Mtr Away", "2.3 Km Away" from whole metres. */
+export function distanceText(metres: number): string {
+  return metres < 1000 ? `${Math.round(metres)} Mtr Away` : `${(metres / 1000).toFixed(1)} Km Away`;
+}
+
+/**
+ * The distance shown on a shop card. The feed's shops carry their road distance in metres; the
+ * deep search's results carry only the server's straight-line "distance_km" (kilometres), and so
+ * does a shop no road reaches (its road distance is a placeholder that only sorts it last).
+ */
+export function shopDistanceText(shop: AllShopList, locationEnabled: boolean, fromDeepSearch: boolean): string {
+  if (!locationEnabled) return 'Location Desabled';
+  if (fromDeepSearch || shop.distance === UNREACHABLE_METRES) return distanceText((shop.distance_km ?? 0) * 1000);
+  return distanceText(shop.distance ?? 0);
+}
+
+/** The first opening range of today (local weekday), or "" when there is none. */
+export function todaysFirstRange(shop: AllShopList, now = new Date(clock.now())): string {
+  return shop[TODAY_KEYS[now.getDay()]]?.[0] ?? '';
+}
+
+const first = (items: readonly unknown[] | null | undefined): string => {
+  const value = items?.[0];
+  return typeof value === 'string' ? value : '';
+};
+
+/** The offer card's values for one offer; a missing text, or a missing or empty list, gives "". */
+export function productCardPropsOf(offer: OfferList): ProductCardProps {
+  const video = offer.video ?? '';
+  return {
+    endDate: offer.end_date ?? '',
+    shopId: first(offer.shop_id),
+    images: (offer.images ?? []).filter((image): image is string => typeof image === 'string'),
+    videoUrl: video,
+    tag: first(offer.tags),
+    description: offer.description ?? '',
+    shopName: first(offer.shop_name),
+    shopLogo: first(offer.shop_logos),
+    offerName: offer.name ?? '',
+    price: 0,
+    offerPrice: 0,
+    hasVideo: video !== '',
+    offerId: offer.id ?? '',
+  };
+}
