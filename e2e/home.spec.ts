@@ -196,7 +196,7 @@ test.describe('the home tab', () => {
     await openHome(page, app);
     await page.getByRole('button', { name: 'Offers' }).click();
     await expect(page.getByRole('heading', { name: 'Nearby Offers' })).toBeVisible();
-    await expect(page.locator('[data-placeholder="ProductCard"]').first()).toBeVisible();
+    await expect(page.locator('.offer-card').first()).toBeVisible();
     expect((await sent(app, '/api/favorite_offers//')).length).toBeGreaterThanOrEqual(2);
     await expect(page.locator('.home-filter')).toHaveAttribute('inert', '');
     await page.getByRole('button', { name: 'Filter' }).click({ force: true });
