@@ -52,7 +52,7 @@ const TAB_BAR_HEIGHT = 50;
 /** A sideways drag wider than this share of the page turns the tab. */
 const SWIPE_SHARE = 0.2;
 
-/** The page (by route) whose shop's offers `HomeController.shopOffers` holds. */
+/** The page whose shop's offers `HomeController.shopOffers` holds (null before any page opened). */
 let offersShownFor: string | null = null;
 let nextPageKey = 1;
 
@@ -116,14 +116,13 @@ export const ProductListPage = defineScreen(
         .finally(() => setOffersLoading(false));
       return () => {
         registry.delete(ProductController, { tag: pageKey });
-        if (offersShownFor === pageKey) offersShownFor = null;
       };
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
 
     // Back on top after another shop page: its offers replaced this shop's, so load them again.
     useEffect(() => {
-      if (isTop && offersShownFor !== null && offersShownFor !== pageKey && !products.isLoading) {
+      if (isTop && offersShownFor !== pageKey && !products.isLoading) {
         loadOffers.current().catch((error: unknown) => devLog('❌ Offers reload failed', error));
       }
     }, [isTop, pageKey, products]);
