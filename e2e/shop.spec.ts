@@ -328,3 +328,35 @@ test.describe('app links', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', 'OfferStoryPage');
   });
 });
+
+test.describe("the owner's view", () => {
+  async function openForOwner(page: Page, app: SandboxHandle, shopId: string): Promise<void> {
+    await signIn(page, app);
+    await page.reload();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'BottomBar', { timeout: 10_000 });
+    await page.evaluate((id) => (window.quarvelSandbox!.harness as { openShopForOwner(id: string): Promise<void> }).openShopForOwner(id), shopId);
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'ProductListPage');
+  }
+
+  test('an active shop opens with an edit button on every tile and no publish row', async ({ page, app }) => {
+    await openForOwner(page, app, 'owner-shop-1');
+    const tiles = topRoute(page).locator('.food-card');
+    await expect.poll(() => tiles.count()).toBeGreaterThan(0);
+    await expect(topRoute(page).getByRole('button', { name: 'Edit product' })).toHaveCount(await tiles.count());
+    await expect(topRoute(page).getByRole('button', { name: 'Publish Now' })).toHaveCount(0);
+    const firstId = await tiles.first().getAttribute('data-product-id');
+    await topRoute(page).getByRole('button', { name: 'Edit product' }).first().click();
+    await expect(topRoute(page).locator('[data-placeholder="AddProductScreen"]')).toHaveAttribute('data-product-id', firstId!);
+  });
+
+  test('a shop not yet published is a preview: no speed dial, and "Publish Now" activates it and closes the page', async ({ page, app }) => {
+    await openForOwner(page, app, 'owner-shop-2');
+    await expect(topRoute(page).getByRole('button', { name: 'social Meadia' })).toHaveCount(0);
+    await expect(topRoute(page).getByRole('button', { name: 'Publish Later' })).toBeVisible();
+    await topRoute(page).getByRole('button', { name: 'Publish Now' }).click();
+    await expect(page.locator('.app-toast')).toHaveText('Shop Activated');
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'BottomBar');
+    const reply = await fetch(`${app.url}/api/shop_data/`, { method: 'POST', body: JSON.stringify({ shop_id: 'owner-shop-2' }) });
+    expect(((await reply.json()) as { shops: Array<{ status: string }> }).shops[0].status).toBe('Active');
+  });
+});

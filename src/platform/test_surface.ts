@@ -63,6 +63,8 @@ export function installTestSurface(): void {
     harness: {
       openUploadSlots: (options?: Record<string, string>) =>
         import('../test_support/harness/upload_slots_harness').then((module) => module.openUploadSlots(options)),
+      // What a card of the owner's shop list does (that list is not in the app yet).
+      openShopForOwner: (shopId: string) => import('../admin/shop/shop_controller').then((module) => registry.put(module.ShopController).getSingleShopForShopMange(shopId)),
     },
   };
 }
