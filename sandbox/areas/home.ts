@@ -45,7 +45,7 @@ export interface HomeState {
 
 export const HOME_STATE = 'home';
 
-const WEEKDAYS = ['sunday_time', 'monday_time', 'tuesday_time', 'wednesday_time', 'thursday_time', 'friday_time', 'saturday_time'];
+export const WEEKDAYS = ['sunday_time', 'monday_time', 'tuesday_time', 'wednesday_time', 'thursday_time', 'friday_time', 'saturday_time'];
 
 const seed = JSON.parse(readFileSync(new URL('../seed/feed_shops.json', import.meta.url), 'utf8')) as { shops: SeedShop[] };
 

@@ -4,14 +4,15 @@
  * the shop categories for "companyid" and a category's sub-categories for "category_id").
  *
  * The owners' shops come from sandbox/seed/shop_admin.json; "shop_data/" also answers the feed's
- * shops (sandbox/seed/shops*.json, when present). Texts "{origin}" in the seed become the
+ * shops (the home area's seed). Texts "{origin}" in the seed become the
  * sandbox's own address, so the shops' pictures are served by its CDN. The licences and the
  * affiliate flag belong to the account of the request's bearer token.
  */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { bodyOf, type SandboxRequest } from '../http';
 import type { Sandbox } from '../sandbox';
+import { HOME_STATE, WEEKDAYS, type HomeState } from './home';
 import { accountFromRequest } from './auth';
 import { CDN_ROOT } from './cdn';
 
@@ -37,31 +38,19 @@ export interface ShopAdminState {
 
 const STATE_KEY = 'shopAdmin';
 const seedFolder = fileURLToPath(new URL('../seed/', import.meta.url));
-const WEEKDAYS = ['sunday_time', 'monday_time', 'tuesday_time', 'wednesday_time', 'thursday_time', 'friday_time', 'saturday_time'];
 
 function readSeed(): Seed {
   return JSON.parse(readFileSync(`${seedFolder}shop_admin.json`, 'utf8')) as Seed;
 }
 
-/** The feed's shops, made readable as full records (the lists a full record must carry). */
-function feedShops(): Json[] {
-  if (!existsSync(seedFolder)) return [];
-  const out: Json[] = [];
-  for (const file of readdirSync(seedFolder).filter((name) => /^shops.*\.json$/.test(name)).sort()) {
-    try {
-      const data = JSON.parse(readFileSync(`${seedFolder}${file}`, 'utf8')) as unknown;
-      const list = Array.isArray(data) ? data : Array.isArray((data as Json)?.shops) ? ((data as Json).shops as unknown[]) : [];
-      for (const item of list) {
-        if (!item || typeof item !== 'object' || typeof (item as Json).id !== 'string') continue;
-        const shop = { ...(item as Json) };
-        for (const key of ['tags', 'subcategory_name', ...WEEKDAYS]) if (!Array.isArray(shop[key])) shop[key] = [];
-        out.push(shop);
-      }
-    } catch {
-      // A seed file of another shape is not ours to read.
-    }
-  }
-  return out;
+/** The feed's shops (the home area's state), made readable as full records. */
+function feedShops(sandbox: Sandbox): Json[] {
+  const home = sandbox.state[HOME_STATE] as HomeState | undefined;
+  return (home?.shops ?? []).map((item) => {
+    const shop: Json = structuredClone(item);
+    for (const key of ['tags', 'subcategory_name', ...WEEKDAYS]) if (!Array.isArray(shop[key])) shop[key] = [];
+    return shop;
+  });
 }
 
 function withOrigin(value: unknown, origin: string): unknown {
@@ -100,7 +89,7 @@ export function register(sandbox: Sandbox): void {
   sandbox.defineState<ShopAdminState>(STATE_KEY, () => {
     const seed = readSeed();
     const shops = new Map<string, Json>();
-    for (const shop of feedShops()) shops.set(shop.id as string, shop);
+    for (const shop of feedShops(sandbox)) shops.set(shop.id as string, shop);
     for (const shop of seed.shops) shops.set(shop.id as string, structuredClone(shop));
     return {
       categories: seed.categories,

@@ -271,7 +271,7 @@ const CATEGORIES: CategorySeed[] = [
 const SINGLE = ['10:00 AM - 09:00 PM', '09:00 AM - 08:00 PM', '11:00 AM - 10:00 PM', '08:00 AM - 10:00 PM', '07:00 AM - 11:00 PM'];
 const SPLIT = ['09:00 AM - 01:00 PM', '04:00 PM - 09:00 PM'];
 const LATE = ['06:00 PM - 02:00 AM'];
-const ALL_DAY = ['Open 24 Hours'];
+const ALL_DAY = ['24 hours'];
 const DAYS = ['sunday_time', 'monday_time', 'tuesday_time', 'wednesday_time', 'thursday_time', 'friday_time', 'saturday_time'] as const;
 
 /** A week of opening ranges in the texts the shops use; some close on Sundays or keep split hours. */
