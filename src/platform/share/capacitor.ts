@@ -1,15 +1,27 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import type { ShareContent, ShareOutcome, ShareSheet } from './index';
+import type { ShareContent, ShareOutcome, ShareSheet, SharedFile } from './index';
 
-/**
- * Android's share sheet through @capacitor/share. The plugin shares files by their file:// path,
- * and no file-system plugin is installed to write the picture into the cache directory, so the
- * Android build shares the text alone for now.
- */
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  return btoa(binary);
+}
+
+/** Writes a shared picture into the app's cache folder; the share plugin takes files by their path. */
+async function cacheFile(file: SharedFile): Promise<string> {
+  const safeName = file.name.replace(/[^A-Za-z0-9._-]/g, '_') || 'shared_file';
+  const written = await Filesystem.writeFile({ path: `shared/${safeName}`, data: base64Of(file.bytes), directory: Directory.Cache, recursive: true });
+  return written.uri;
+}
+
+/** Android's share sheet through @capacitor/share, with pictures written to the cache first. */
 export class CapacitorShareSheet implements ShareSheet {
-  async share({ text }: ShareContent): Promise<ShareOutcome> {
+  async share({ text, files }: ShareContent): Promise<ShareOutcome> {
+    const paths = await Promise.all(files.map(cacheFile));
     try {
-      await Share.share({ text, dialogTitle: 'Share' });
+      await Share.share({ text, files: paths.length > 0 ? paths : undefined, dialogTitle: 'Share' });
     } catch (error) {
       // The plugin reports a dismissed sheet as a failure; for the app it is an ordinary ending.
       if (error instanceof Error && /cancel/i.test(error.message)) return 'shown';
