@@ -3,7 +3,7 @@
  * the owner's offer screens all hold this record. It can write itself back to JSON for requests
  * that carry an offer.
  */
-import { asMap, convertedTextList, list, num, realOf, requiredList, text, type JsonMap } from '../../modules/home/models/json_read';
+import { asMap, convertedTextList, list, num, realOf, requiredList, text, type JsonMap } from '../../utils/json_read';
 
 /** A GeoJSON point of one of the offer's shops: longitude first, then latitude. */
 export class OfferLocation {

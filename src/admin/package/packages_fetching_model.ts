@@ -1,13 +1,13 @@
 /** One listing licence that the customer bought (an element of "licenses" of "customer_licenses/"). */
 import { DateTime } from '../../utils/date_time';
-import { asMap, JsonFieldError, numberOrNull, textOrNull, type JsonMap } from '../shop/json_fields';
+import { asMap, JsonReadError, num as numOrNull, text as textOrNull, type JsonMap } from '../../utils/json_read';
 
 function text(map: JsonMap, key: string): string {
   return textOrNull(map, key) ?? '';
 }
 
 function num(map: JsonMap, key: string): number {
-  return numberOrNull(map, key) ?? 0;
+  return numOrNull(map, key) ?? 0;
 }
 
 function int(map: JsonMap, key: string): number {
@@ -17,7 +17,7 @@ function int(map: JsonMap, key: string): number {
 /** A date that must be there and readable: a licence without its dates cannot be used. */
 function date(map: JsonMap, key: string): DateTime {
   const value = map[key];
-  if (typeof value !== 'string') throw new JsonFieldError(key, 'a date text', value);
+  if (typeof value !== 'string') throw new JsonReadError(key, 'a date text', value);
   return DateTime.parse(value);
 }
 

@@ -8,7 +8,7 @@ import { ApiError, type HttpClient } from '../../core/data/dio/http_client';
 import { devLog } from '../../helpers/dev_log';
 import { OfferList } from '../offers/offer_list';
 import { Categories } from '../shop/categories';
-import { asMap, errorText, requiredList } from '../shop/json_fields';
+import { asMap, errorText, requiredList } from '../../utils/json_read';
 import { SingleProductData } from './single_product_data';
 
 const TRANSPORT_LABEL = 'Network error';

@@ -1,5 +1,5 @@
 /** One product as "product_data/" returns it: the fields that the product link reads. */
-import { asMap, boolOrNull, JsonFieldError, listOrNull, numberOrNull, textList, textOrNull } from '../shop/json_fields';
+import { asMap, bool, JsonReadError, list, num, textsOf, text } from '../../utils/json_read';
 
 export class SingleProductData {
   id?: string;
@@ -23,17 +23,17 @@ export class SingleProductData {
 
   static fromJson(json: unknown): SingleProductData {
     const map = asMap(json, 'product');
-    const t = (key: string) => textOrNull(map, key) ?? undefined;
+    const t = (key: string) => text(map, key) ?? undefined;
     const texts = (key: string) => {
-      const list = listOrNull(map, key);
-      return list ? textList(list, key) : undefined;
+      const items = list(map, key);
+      return items ? textsOf(items, key) : undefined;
     };
     const number = (key: string) => {
       const value = map[key];
       // Prices arrive as numbers, and from some servers as texts of numbers.
       if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
-      if (typeof value === 'string') throw new JsonFieldError(key, 'a number', value);
-      return numberOrNull(map, key) ?? undefined;
+      if (typeof value === 'string') throw new JsonReadError(key, 'a number', value);
+      return num(map, key) ?? undefined;
     };
     return new SingleProductData({
       id: t('id'),
@@ -45,10 +45,10 @@ export class SingleProductData {
       shop_id: texts('shop_id'),
       shop_name: texts('shop_name'),
       category_name: t('category_name'),
-      in_stock: boolOrNull(map, 'in_stock') ?? undefined,
+      in_stock: bool(map, 'in_stock') ?? undefined,
       created_at: t('created_at'),
       images: texts('images'),
-      is_favourite: boolOrNull(map, 'is_favourite') ?? undefined,
+      is_favourite: bool(map, 'is_favourite') ?? undefined,
       video: t('video'),
     });
   }

@@ -82,7 +82,7 @@ describe('ShopSeervices', () => {
     ['another accepted status', { status: 202, json: { shops: [] } }, 'An unexpected error occurred: ❌ Failed to fetch shop list'],
     ['a refused request with the server\'s error', { status: 500, json: { error: 'Database down' } }, '❗ Request failed: Database down'],
     ['a shop of the wrong shape', { status: 200, json: { shops: [{ id: 7 }] } }, 'An unexpected error occurred: "id" must be a text, got number'],
-    ['a location without coordinates', { status: 200, json: { shops: [{ id: 'x', location: { type: 'Point' } }] } }, 'An unexpected error occurred: "coordinates" must be a list, got undefined'],
+    ['a location without coordinates', { status: 200, json: { shops: [{ id: 'x', location: { type: 'Point' } }] } }, 'An unexpected error occurred: "coordinates" must be a list, got nothing'],
   ])('a shop list with %s fails with its text', async (_case, reply, text) => {
     fault('shops_by_customer/', reply);
     expect(await failureOf(service().getShopListByCustomerID())).toBe(text);
@@ -132,7 +132,7 @@ describe('ShopSeervices', () => {
     expect((await service().fetchShopCatogary()).map((c) => c.name)).toEqual(['Restaurants', 'Fashion', 'Salons & Spa', 'Electronics']);
     expect(sent('category_list/').map((r) => r.body)).toEqual([{ companyid: '1' }]);
     fault('category_list/', { status: 200, json: { categories: [{ id: 'x' }] } });
-    expect(await failureOf(service().fetchShopCatogary())).toBe('An unexpected error occurred: "name" must be a text, got undefined');
+    expect(await failureOf(service().fetchShopCatogary())).toBe('An unexpected error occurred: "name" must be a text, got nothing');
   });
 });
 

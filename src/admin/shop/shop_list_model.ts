@@ -4,7 +4,7 @@
  * offer, story and staff-user forms; those forms share it, since they share this record.
  */
 import { makeObservable, observable } from 'mobx';
-import { asMap, JsonFieldError, numberOrNull, requiredList, textOrNull, type JsonMap } from './json_fields';
+import { asMap, JsonReadError, num, requiredList, text, type JsonMap } from '../../utils/json_read';
 
 export class ShopLIstModel {
   id: string | null = null;
@@ -33,30 +33,30 @@ export class ShopLIstModel {
   static fromJson(json: unknown): ShopLIstModel {
     const map: JsonMap = asMap(json, 'shop');
     const fields = {
-      shop_type: textOrNull(map, 'shop_type'),
-      id: textOrNull(map, 'id'),
-      city: textOrNull(map, 'city'),
-      quarvel_id: textOrNull(map, 'quarvel_id'),
-      category_id: textOrNull(map, 'category_id'),
-      name: textOrNull(map, 'name'),
+      shop_type: text(map, 'shop_type'),
+      id: text(map, 'id'),
+      city: text(map, 'city'),
+      quarvel_id: text(map, 'quarvel_id'),
+      category_id: text(map, 'category_id'),
+      name: text(map, 'name'),
     };
-    textOrNull(map, 'email');
-    const status = textOrNull(map, 'status');
-    textOrNull(map, 'created_at');
+    text(map, 'email');
+    const status = text(map, 'status');
+    text(map, 'created_at');
     const location = map.location;
     if (location !== undefined && location !== null) {
-      if (typeof location !== 'object' || Array.isArray(location)) throw new JsonFieldError('location', 'an object', location);
+      if (typeof location !== 'object' || Array.isArray(location)) throw new JsonReadError('location', 'an object', location);
       requiredList(location as JsonMap, 'coordinates');
     }
-    const address = textOrNull(map, 'address');
-    textOrNull(map, 'tagline');
-    const category_name = textOrNull(map, 'category_name');
-    const place = textOrNull(map, 'place');
-    numberOrNull(map, 'rating');
-    textOrNull(map, 'license_name');
-    const license_expiry = textOrNull(map, 'license_expiry');
-    const logo_image = textOrNull(map, 'logo_image');
-    textOrNull(map, 'banner_image');
+    const address = text(map, 'address');
+    text(map, 'tagline');
+    const category_name = text(map, 'category_name');
+    const place = text(map, 'place');
+    num(map, 'rating');
+    text(map, 'license_name');
+    const license_expiry = text(map, 'license_expiry');
+    const logo_image = text(map, 'logo_image');
+    text(map, 'banner_image');
     return new ShopLIstModel({ ...fields, status, address, category_name, place, license_expiry, logo_image });
   }
 

@@ -11,7 +11,7 @@ import { platform } from '../../platform';
 import { showSnackbar } from '../../widgets/show_snackbar';
 import { PackagesFetchingModel } from '../package/packages_fetching_model';
 import { Categories } from './categories';
-import { asMap, errorText, requiredList } from './json_fields';
+import { asMap, errorText, requiredList } from '../../utils/json_read';
 import type { ShopCreationModel } from './shop_creation_model';
 import { ShopLIstModel } from './shop_list_model';
 import { SingleShopDataModel } from './single_shop_data_model';

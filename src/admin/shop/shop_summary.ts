@@ -4,13 +4,13 @@
  * state; the road distance is 0 and the follow flag starts false.
  */
 import { AllShopList, ShopLocation } from '../../modules/home/models/all_shop_list';
-import { JsonFieldError } from './json_fields';
+import { JsonReadError } from '../../utils/json_read';
 import { WEEKDAY_KEYS, type SingleShopDataModel, type WeekdayKey } from './single_shop_data_model';
 
 function texts(list: unknown[] | null, key: string): string[] | null {
   if (list === null) return null;
   return list.map((item) => {
-    if (typeof item !== 'string') throw new JsonFieldError(`${key}[]`, 'a text', item);
+    if (typeof item !== 'string') throw new JsonReadError(`${key}[]`, 'a text', item);
     return item;
   });
 }

@@ -3,15 +3,7 @@
  * nullable; "tags", "subcategory_name" and the seven weekday lists must be present, and a present
  * "location" must carry its "coordinates".
  */
-import {
-  asMap,
-  boolOrNull,
-  JsonFieldError,
-  numberOrNull,
-  requiredList,
-  textOrNull,
-  type JsonMap,
-} from './json_fields';
+import { asMap, bool, JsonReadError, num, requiredList, text, type JsonMap } from '../../utils/json_read';
 
 export const WEEKDAY_KEYS = [
   'sunday_time',
@@ -34,7 +26,7 @@ export class ShopPoint {
 
   static fromJson(json: unknown): ShopPoint {
     const map = asMap(json, 'location');
-    return new ShopPoint(textOrNull(map, 'type'), requiredList(map, 'coordinates'));
+    return new ShopPoint(text(map, 'type'), requiredList(map, 'coordinates'));
   }
 
   toJson(): JsonMap {
@@ -100,7 +92,7 @@ export class SingleShopDataModel {
 
   static fromJson(json: unknown): SingleShopDataModel {
     const map: JsonMap = asMap(json, 'shop');
-    const t = (key: string) => textOrNull(map, key);
+    const t = (key: string) => text(map, key);
     const record = new SingleShopDataModel();
     record.license_id = t('license_id');
     record.shop_type = t('shop_type');
@@ -134,11 +126,11 @@ export class SingleShopDataModel {
     record.pincode = t('pincode');
     const location = map.location;
     if (location !== undefined && location !== null) {
-      if (typeof location !== 'object' || Array.isArray(location)) throw new JsonFieldError('location', 'an object', location);
+      if (typeof location !== 'object' || Array.isArray(location)) throw new JsonReadError('location', 'an object', location);
       record.location = ShopPoint.fromJson(location);
     }
-    record.rating = numberOrNull(map, 'rating');
-    record.rating_count = numberOrNull(map, 'rating_count');
+    record.rating = num(map, 'rating');
+    record.rating_count = num(map, 'rating_count');
     record.tags = requiredList(map, 'tags');
     record.logo_image = t('logo_image');
     record.banner_image = t('banner_image');
@@ -149,8 +141,8 @@ export class SingleShopDataModel {
     record.license_name = t('license_name');
     for (const key of WEEKDAY_KEYS) record[key] = requiredList(map, key);
     record.created_at = t('created_at');
-    record.distance_km = numberOrNull(map, 'distance_km');
-    record.is_favourite = boolOrNull(map, 'is_favourite');
+    record.distance_km = num(map, 'distance_km');
+    record.is_favourite = bool(map, 'is_favourite');
     return record;
   }
 

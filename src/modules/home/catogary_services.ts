@@ -6,7 +6,7 @@
 import { ApiError, type HttpClient } from '../../core/data/dio/http_client';
 import { devLog } from '../../helpers/dev_log';
 import { AllSubcatogaryModel } from './models/all_subcatogary_model';
-import { errorText } from './models/json_read';
+import { errorText } from '../../utils/json_read';
 import { MainHomeCatogaryLIst } from './models/main_home_catogary_list';
 
 const SUBCATEGORIES_FAILURE = 'Failed to fetch subcategories: ';

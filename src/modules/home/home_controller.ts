@@ -30,7 +30,7 @@ import { HomeServices } from './home_services';
 import { LocationController } from './location_controller';
 import type { AdsModel } from './models/ads_model';
 import type { AllShopList } from './models/all_shop_list';
-import { errorText } from './models/json_read';
+import { errorText } from '../../utils/json_read';
 import type { settingsDAta } from './models/settings_data';
 import type { SingleOffer } from './models/single_offer';
 import { openShopPage } from './shop_page_opener';

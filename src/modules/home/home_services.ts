@@ -10,7 +10,7 @@ import { ApiError, type HttpClient, type HttpReply } from '../../core/data/dio/h
 import { devLog } from '../../helpers/dev_log';
 import { AdsModel } from './models/ads_model';
 import { AllShopList } from './models/all_shop_list';
-import { errorText } from './models/json_read';
+import { errorText } from '../../utils/json_read';
 import { settingsDAta } from './models/settings_data';
 import { SingleOffer } from './models/single_offer';
 

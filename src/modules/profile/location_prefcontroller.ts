@@ -6,7 +6,7 @@ import { makeObservable, observable, observableShallow } from 'mobx';
 import { Controller } from '../../core/controllers';
 import { subscribeToTopic, unsubscribeToTopic } from '../../core/data/push_notification/push_notification_service';
 import { showSnackbar } from '../../widgets/show_snackbar';
-import { errorText } from '../home/models/json_read';
+import { errorText } from '../../utils/json_read';
 import { LocationPrefServices } from './location_pref_services';
 import type { LocationModel } from './models/location_model';
 

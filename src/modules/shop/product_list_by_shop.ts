@@ -6,7 +6,7 @@
  * Other code also builds the record directly with only some fields set.
  */
 import { makeObservable, observable } from 'mobx';
-import { asMap, bool, num, text, textList } from '../home/models/json_read';
+import { asMap, bool, num, text, textList } from '../../utils/json_read';
 
 export type ProductListByShopFields = Partial<Omit<ProductListByShop, 'is_favourite'>> & { is_favourite?: boolean };
 

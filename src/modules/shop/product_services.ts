@@ -5,7 +5,7 @@
 import type { ApiClient } from '../../core/data/dio/api_client';
 import { ApiError, type HttpClient } from '../../core/data/dio/http_client';
 import { devLog } from '../../helpers/dev_log';
-import { asMap, errorText, requiredList } from '../home/models/json_read';
+import { asMap, errorText, requiredList } from '../../utils/json_read';
 import { ProductListByShop } from './product_list_by_shop';
 
 /** A refused request: carries the server's "error" text, or no text when the reply had none. */

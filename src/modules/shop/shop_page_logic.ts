@@ -1,7 +1,7 @@
 /** What the shop page and its tiles derive from the records they show. */
 import type { OfferList } from '../../admin/offers/offer_list';
 import type { AllShopList } from '../home/models/all_shop_list';
-import { textFormOf } from '../home/models/json_read';
+import { textFormOf } from '../../utils/json_read';
 import type { LatLng } from './shop_page_ports';
 import type { ProductListByShop } from './product_list_by_shop';
 

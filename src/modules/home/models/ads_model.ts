@@ -1,5 +1,5 @@
 /** One home ad, an element of the "ads" list of "ads/". */
-import { asMap, list, num, requiredList, text, textsOf } from './json_read';
+import { asMap, list, num, requiredList, text, textsOf } from '../../../utils/json_read';
 
 export class AdsModel {
   id: string | null = null;

@@ -4,7 +4,7 @@
  * one) read alike.
  */
 import { makeObservable, observable } from 'mobx';
-import { asMap, bool, list, num, realOf, requiredList, text, textList, textsOf } from './json_read';
+import { asMap, bool, list, num, realOf, requiredList, text, textList, textsOf } from '../../../utils/json_read';
 
 export const WEEKDAY_TIME_KEYS = [
   'sunday_time',

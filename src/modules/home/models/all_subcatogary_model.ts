@@ -1,5 +1,5 @@
 /** A sub-category and the main categories it belongs to. */
-import { asMap, requiredList, text, textsOf } from './json_read';
+import { asMap, requiredList, text, textsOf } from '../../../utils/json_read';
 
 export class AllSubcatogaryModel {
   constructor(

@@ -1,5 +1,5 @@
 /** A main category: the home category grid and the preferred categories. */
-import { asMap, bool, text } from './json_read';
+import { asMap, bool, text } from '../../../utils/json_read';
 
 export class MainHomeCatogaryLIst {
   id: string | null = null;

@@ -3,7 +3,7 @@
  * memory only. The storage and checkout values are stored by the home controller; the mail and
  * gateway values and the payment secret are never stored, logged or shown.
  */
-import { asMap, text } from './json_read';
+import { asMap, text } from '../../../utils/json_read';
 
 export const SETTINGS_KEYS = [
   'payment_gateway',

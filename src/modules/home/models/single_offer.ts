@@ -3,7 +3,7 @@
  * reply. Only what the notification's product page needs is kept: the offer's name and its first
  * shop's name and logo.
  */
-import { asMap, JsonReadError, requiredList, text, textList, type JsonMap } from './json_read';
+import { asMap, JsonReadError, requiredList, text, textList, type JsonMap } from '../../../utils/json_read';
 
 /** The first element of a list that must be present; when there is one it must be a text. */
 function firstText(map: JsonMap, key: string): string {

@@ -2,7 +2,7 @@
  * One preferred location. Its coordinates are [latitude, longitude] (latitude first, unlike the
  * longitude-first points of the shop records).
  */
-import { asMap, JsonReadError, realOf, requiredList, text, type JsonMap } from '../../home/models/json_read';
+import { asMap, JsonReadError, realOf, requiredList, text, type JsonMap } from '../../../utils/json_read';
 
 function requiredText(map: JsonMap, key: string): string {
   const value = text(map, key);
