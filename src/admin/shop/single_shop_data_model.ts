@@ -4,18 +4,11 @@
  * "location" must carry its "coordinates".
  */
 import { asMap, bool, JsonReadError, num, requiredList, text, type JsonMap } from '../../utils/json_read';
+import { WEEKDAY_TIME_KEYS, type WeekdayTimeKey } from '../../modules/home/models/all_shop_list';
 
-export const WEEKDAY_KEYS = [
-  'sunday_time',
-  'monday_time',
-  'tuesday_time',
-  'wednesday_time',
-  'thursday_time',
-  'friday_time',
-  'saturday_time',
-] as const;
-
-export type WeekdayKey = (typeof WEEKDAY_KEYS)[number];
+/** The seven opening-times lists, Sunday first. */
+export const WEEKDAY_KEYS = WEEKDAY_TIME_KEYS;
+export type WeekdayKey = WeekdayTimeKey;
 
 /** A GeoJSON point: longitude first, then latitude. */
 export class ShopPoint {

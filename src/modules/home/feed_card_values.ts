@@ -6,9 +6,8 @@ import type { OfferList } from '../../admin/offers/offer_list';
 import { clock } from '../../helpers/clock';
 import type { ProductCardProps } from '../category/product_card';
 import { UNREACHABLE_METRES } from './location_controller';
-import type { AllShopList, WeekdayTimeKey } from './models/all_shop_list';
+import { firstRangeOf, type AllShopList } from './models/all_shop_list';
 
-const TODAY_KEYS: readonly WeekdayTimeKey[] = ['sunday_time', 'monday_time', 'tuesday_time', 'wednesday_time', 'thursday_time', 'friday_time', 'saturday_time'];
 
 /** "999 Mtr Away", "2.3 Km Away" from whole metres. */
 export function distanceText(metres: number): string {
@@ -28,7 +27,7 @@ export function shopDistanceText(shop: AllShopList, locationEnabled: boolean, fr
 
 /** The first opening range of today (local weekday), or "" when there is none. */
 export function todaysFirstRange(shop: AllShopList, now = new Date(clock.now())): string {
-  return shop[TODAY_KEYS[now.getDay()]]?.[0] ?? '';
+  return firstRangeOf(shop, now);
 }
 
 const first = (items: readonly unknown[] | null | undefined): string => {

@@ -6,23 +6,12 @@
  */
 import type { OfferList } from '../../admin/offers/offer_list';
 import type { AdsModel } from './models/ads_model';
-import type { AllShopList, WeekdayTimeKey } from './models/all_shop_list';
+import { weekdayTimeKeyOf, type AllShopList } from './models/all_shop_list';
 
 /** Words a search ignores (compared lower-cased): "pizza near me" looks for "pizza" and "me". */
 export const IGNORED_SEARCH_WORDS: ReadonlySet<string> = new Set(['in', 'near', 'nearby']);
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** The weekday lists by the local day number of `Date.getDay()` (0 is Sunday). */
-const DAY_KEYS: readonly WeekdayTimeKey[] = [
-  'sunday_time',
-  'monday_time',
-  'tuesday_time',
-  'wednesday_time',
-  'thursday_time',
-  'friday_time',
-  'saturday_time',
-];
 
 const clean = (value: string | null | undefined): string => (value ?? '').toLowerCase().trim();
 
@@ -138,7 +127,7 @@ function rangeOn(entry: string, day: Date): { start: number; end: number; overni
 
 /** The ranges of one local calendar day. */
 function rangesOf(shop: AllShopList, day: Date): string[] {
-  return shop[DAY_KEYS[day.getDay()]] ?? [];
+  return shop[weekdayTimeKeyOf(day)] ?? [];
 }
 
 /**

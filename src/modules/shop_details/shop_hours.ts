@@ -1,5 +1,5 @@
 /** The opening hours a shop's About page shows: today's, and the week's from Monday to Sunday. */
-import type { AllShopList, WeekdayTimeKey } from '../home/models/all_shop_list';
+import { firstRangeOf, type AllShopList, type WeekdayTimeKey } from '../home/models/all_shop_list';
 
 export const WEEK_DAYS: ReadonlyArray<readonly [string, WeekdayTimeKey]> = [
   ['Monday', 'monday_time'],
@@ -11,8 +11,6 @@ export const WEEK_DAYS: ReadonlyArray<readonly [string, WeekdayTimeKey]> = [
   ['Sunday', 'sunday_time'],
 ];
 
-/** JavaScript numbers Sunday 0 … Saturday 6. */
-const BY_JS_DAY: WeekdayTimeKey[] = ['sunday_time', 'monday_time', 'tuesday_time', 'wednesday_time', 'thursday_time', 'friday_time', 'saturday_time'];
 
 type Hours = Pick<AllShopList, WeekdayTimeKey>;
 
@@ -23,7 +21,7 @@ function firstOf(list: readonly string[] | null | undefined): string {
 
 /** Today's hours on the device's calendar. */
 export function todayHours(shop: Hours, now: Date): string {
-  return firstOf(shop[BY_JS_DAY[now.getDay()]]);
+  return firstRangeOf(shop, now);
 }
 
 /** Weekday name to that day's first entry, Monday first. */

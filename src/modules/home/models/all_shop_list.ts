@@ -18,6 +18,16 @@ export const WEEKDAY_TIME_KEYS = [
 
 export type WeekdayTimeKey = (typeof WEEKDAY_TIME_KEYS)[number];
 
+/** The opening-times list of a local calendar day (the keys run Sunday first, as `Date.getDay()`). */
+export function weekdayTimeKeyOf(day: Date): WeekdayTimeKey {
+  return WEEKDAY_TIME_KEYS[day.getDay()];
+}
+
+/** The first opening range of a local day; "" when its list is missing or empty. */
+export function firstRangeOf(shop: Pick<AllShopList, WeekdayTimeKey>, day: Date): string {
+  return shop[weekdayTimeKeyOf(day)]?.[0] ?? '';
+}
+
 /** A GeoJSON point: longitude first, then latitude. */
 export class ShopLocation {
   /** As sent; the elements are checked to be numbers when the point is used. */
