@@ -36,11 +36,11 @@ const first = (items: readonly unknown[] | null | undefined): string => {
 };
 
 /** The offer card's values for one offer; a missing text, or a missing or empty list, gives "". */
-export function productCardPropsOf(offer: OfferList): ProductCardProps {
+export function productCardPropsOf(offer: OfferList, shopId: string = first(offer.shop_id)): ProductCardProps {
   const video = offer.video ?? '';
   return {
     endDate: offer.end_date ?? '',
-    shopId: first(offer.shop_id),
+    shopId,
     images: (offer.images ?? []).filter((image): image is string => typeof image === 'string'),
     videoUrl: video,
     tag: first(offer.tags),

@@ -4,7 +4,7 @@ import type { OfferList } from '../../admin/offers/offer_list';
 import { ProductCard } from '../category/product_card';
 import { RotatingLogo } from '../../widgets/rotating_logo';
 import { EmptyState } from './empty_state';
-import { offerCardFields } from './shop_page_logic';
+import { productCardPropsOf } from '../home/feed_card_values';
 
 export interface OffersSectionProps {
   shopId: string;
@@ -31,7 +31,7 @@ export const OffersSection = observer(function OffersSection({ shopId, offers, i
     <div className="shop-section offer-grid">
       {offers.map((offer, i) => (
         <div className="offer-grid__cell" key={offer.id ?? `offer-${i}`}>
-          <ProductCard {...offerCardFields(offer, shopId)} />
+          <ProductCard {...productCardPropsOf(offer, shopId)} />
         </div>
       ))}
     </div>

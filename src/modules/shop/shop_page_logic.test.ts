@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { OfferList } from '../../admin/offers/offer_list';
 import { AllShopList, ShopLocation } from '../home/models/all_shop_list';
 import { priceRow } from '../product_details/product_media';
-import { carouselImages, headerRating, offerCardFields, productStars, shopLatLng, shopStars, tilePrice } from './shop_page_logic';
+import { productCardPropsOf } from '../home/feed_card_values';
+import { carouselImages, headerRating, productStars, shopLatLng, shopStars, tilePrice } from './shop_page_logic';
 
 describe('shop header', () => {
   it('shows the banner and the non-empty pictures in the carousel', () => {
@@ -49,7 +50,7 @@ describe('prices and stars of products', () => {
 
 describe('offer cards of the Offers tab', () => {
   it('fills absent texts with "" and uses the offer\'s own id and the page\'s shop id', () => {
-    const fields = offerCardFields(new OfferList({ id: 'offer-9', name: 'Deal', shop_id: ['other-shop'], images: ['a.png'], video: null }), 'this-shop');
+    const fields = productCardPropsOf(new OfferList({ id: 'offer-9', name: 'Deal', shop_id: ['other-shop'], images: ['a.png'], video: null }), 'this-shop');
     expect(fields).toMatchObject({ offerId: 'offer-9', shopId: 'this-shop', tag: '', endDate: '', shopName: '', images: ['a.png'], hasVideo: false, videoUrl: '' });
   });
 });

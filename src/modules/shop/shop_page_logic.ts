@@ -1,7 +1,5 @@
 /** What the shop page and its tiles derive from the records they show. */
-import type { OfferList } from '../../admin/offers/offer_list';
 import type { AllShopList } from '../home/models/all_shop_list';
-import { textFormOf } from '../../utils/json_read';
 import type { LatLng } from './shop_page_ports';
 import type { ProductListByShop } from './product_list_by_shop';
 
@@ -77,37 +75,3 @@ export function tilePrice(product: Pick<ProductListByShop, 'price' | 'offer_pric
   return { price: product.price === null || product.price === 0 ? '' : `₹${plainNumber(product.price)}`, struck: null };
 }
 
-/** What the offer card of the Offers tab is built from ("" for every absent text). */
-export interface OfferCardFields {
-  endDate: string;
-  shopId: string;
-  images: string[];
-  videoUrl: string;
-  tag: string;
-  description: string;
-  shopName: string;
-  shopLogo: string;
-  offerName: string;
-  price: number;
-  offerPrice: number;
-  hasVideo: boolean;
-  offerId: string;
-}
-
-export function offerCardFields(offer: OfferList, shopId: string): OfferCardFields {
-  return {
-    endDate: offer.end_date ?? '',
-    shopId,
-    images: (offer.images ?? []).map((image) => textFormOf(image)),
-    videoUrl: offer.video ?? '',
-    tag: offer.tags?.[0] ?? '',
-    description: offer.description ?? '',
-    shopName: offer.shop_name?.[0] ?? '',
-    shopLogo: offer.shop_logos?.[0] ?? '',
-    offerName: offer.name ?? '',
-    price: 0,
-    offerPrice: 0,
-    hasVideo: !!offer.video,
-    offerId: offer.id ?? '',
-  };
-}
