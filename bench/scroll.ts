@@ -16,26 +16,16 @@ import { HOME_STATE, type HomeState, type SeedShop } from '../sandbox/areas/home
 import { createSandbox, type Sandbox } from '../sandbox/sandbox';
 // @ts-expect-error: a plain JavaScript helper of the scripts folder
 import { findChrome } from '../scripts/find_chrome.mjs';
+import { seededRandom } from '../sandbox/seed/random';
 
 const SHOPS = 1000;
 const MG_ROAD = { latitude: 12.9756, longitude: 77.6047 };
 const distFolder = process.env.BENCH_DIST ?? 'dist';
 const dist = fileURLToPath(new URL(`../${distFolder}`, import.meta.url));
 
-/** A fixed pseudo-random sequence (mulberry32), so that every run scrolls the same grid. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function benchShops(): SeedShop[] {
-  const rnd = random(1000);
+  const rnd = seededRandom(1000);
   const days = ['sunday_time', 'monday_time', 'tuesday_time', 'wednesday_time', 'thursday_time', 'friday_time', 'saturday_time'];
   return Array.from({ length: SHOPS }, (_, i) => {
     const km = 0.2 + rnd() * 4.6;

@@ -10,6 +10,7 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { seededRandom } from './random';
 
 interface Shop {
   id: string;
@@ -32,19 +33,8 @@ interface Shop {
 const here = fileURLToPath(new URL('.', import.meta.url));
 const { shops } = JSON.parse(readFileSync(`${here}feed_shops.json`, 'utf8')) as { shops: Shop[] };
 
-/** mulberry32: a small fixed pseudo-random sequence. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
-const rnd = random(20260615);
+const rnd = seededRandom(20260615);
 const pick = <T>(items: readonly T[]): T => items[Math.floor(rnd() * items.length)];
 
 /** Offer names, descriptions and tags by category. */

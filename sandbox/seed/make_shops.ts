@@ -12,6 +12,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { seededRandom } from './random';
 
 // ---------------------------------------------------------------------------------------------
 // Places
@@ -203,19 +204,8 @@ function withoutLevel3(place: SeedPlace): SeedPlace {
 // ---------------------------------------------------------------------------------------------
 // Shops
 
-/** mulberry32: a small fixed pseudo-random sequence. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
-const rnd = random(20260101);
+const rnd = seededRandom(20260101);
 const pick = <T>(items: readonly T[]): T => items[Math.floor(rnd() * items.length)];
 const round = (value: number, digits: number) => Number(value.toFixed(digits));
 
