@@ -140,6 +140,18 @@ describe('overlapping loads: the newest request wins', () => {
     expect(home.isLoadingShops).toBe(false);
   });
 
+  it('does not hand a refresh to a running load that a building\'s shops have superseded', async () => {
+    useShops(sb, [shopAt('street', 1), shopAt('mall', 0.5, MG_ROAD, { building_id: 'sbx_mall_ub_city' })]);
+    await slowDown('/api/shops/', 300);
+    const load = firstPage();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await home.getShopsByBuilding('sbx_mall_ub_city');
+    const refresh = firstPage(); // the same place as the superseded load
+    await Promise.all([load, refresh]);
+    expect(ids(home.allShops)).toEqual(['mall', 'street']);
+    expect([home.isLoadingShops, home.isRefreshing]).toEqual([false, false]);
+  });
+
   it('answers a second first page for the same place from the running load', async () => {
     useShops(sb, [shopAt('a', 1)]);
     await Promise.all([firstPage(), firstPage()]);

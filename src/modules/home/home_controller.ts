@@ -297,7 +297,10 @@ export class HomeController extends Controller {
 
     const place = `${lat},${lng},${travelMode}`;
     if (!isPagination) {
-      if (this.runningLoad?.firstPage && this.runningLoad.place === place) {
+      // Only a load whose replies will still reach the lists can answer for this one: a load
+      // superseded by a building's shops, say, drops its replies.
+      const running = this.runningLoad;
+      if (running?.firstPage && running.place === place && running.generation === this.feedGeneration) {
         devLog('Already loading shops for this place... skipping');
         return;
       }
