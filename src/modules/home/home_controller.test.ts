@@ -172,6 +172,24 @@ describe('a feed without any position', () => {
     expect(flow).toHaveBeenCalledTimes(1);
     expect(sent(sb, '/api/shops/').map((r) => [r.body.lat, r.body.long])).toEqual([['12.9756', '77.6047']]);
     expect(ids(home.allShops)).toEqual(['a']);
+    // The feed is now that place's: the next page and the offers are asked there too.
+    expect([location.chosenLat, location.chosenLng]).toEqual([MG_ROAD.latitude, MG_ROAD.longitude]);
+  });
+
+  it('asks for the offers around the device once the flow gives a position, never around 0,0', async () => {
+    tp.location.script({ permission: 'denied', permissionOnRequest: 'denied' });
+    const flow = vi.spyOn(LocationService, 'handleLocationPermission').mockResolvedValue(false);
+    await home.getAllOffers();
+    expect(sent(sb, '/api/favorite_offers//')).toEqual([]);
+    expect([home.isLoadingOffers, home.isFetchingOffers]).toEqual([false, false]);
+
+    flow.mockImplementation(async () => {
+      tp.location.script({ permission: 'granted' });
+      return true;
+    });
+    await home.getAllOffers();
+    expect(sent(sb, '/api/favorite_offers//').map((r) => [r.body.lat, r.body.long])).toEqual([['12.9756', '77.6047']]);
+    expect(home.allOffers.length).toBeGreaterThan(0);
   });
 
   it('loads nothing while the flow yields no position', async () => {

@@ -351,14 +351,23 @@ export class HomeController extends Controller {
     }
   }
 
-  /** The device position as decimal texts, after the location flow when there is no fix yet. */
+  /**
+   * The device position as decimal texts, after the location flow when there is no fix yet. With
+   * no place chosen yet (start-up had no position), the device position becomes the chosen place,
+   * as at start-up: the offers, the next pages and the travel mode then follow the same place.
+   */
   private async devicePositionForFeed(location: LocationController, keepPlaceLabel: boolean): Promise<[string, string] | null> {
     if (!location.hasDevicePosition) {
       await LocationService.handleLocationPermission();
       // A granted flow starts its own fix without waiting for it; this one is awaited.
       if (!location.hasDevicePosition) await location.fetchLocation(keepPlaceLabel);
     }
-    return location.hasDevicePosition ? [doubleText(location.deviceLat), doubleText(location.deviceLng)] : null;
+    if (!location.hasDevicePosition) return null;
+    if (location.chosenLat === 0 && location.chosenLng === 0) {
+      location.chosenLat = location.deviceLat;
+      location.chosenLng = location.deviceLng;
+    }
+    return [doubleText(location.deviceLat), doubleText(location.deviceLng)];
   }
 
   /** Shows the shops of one mall or building (the place dialog's mall pick). */
@@ -499,7 +508,8 @@ export class HomeController extends Controller {
   // ---- Offers, ads and settings ---------------------------------------------------------------
 
   /**
-   * Loads the offers around the chosen place, ordered by driving distance. One load runs at a
+   * Loads the offers around the chosen place (the device's while none is chosen; without any
+   * position the location flow runs first), ordered by driving distance. One load runs at a
    * time: a call while one runs returns at once. A failure shows its text and keeps the lists.
    */
   async getAllOffers(): Promise<void> {
@@ -508,7 +518,18 @@ export class HomeController extends Controller {
     this.isLoadingOffers = true;
     try {
       const location = registry.put(LocationController);
-      const offers = await this.services.getAllOffers(doubleText(location.chosenLat), doubleText(location.chosenLng));
+      let lat = doubleText(location.chosenLat);
+      let lng = doubleText(location.chosenLng);
+      if (isUnsetPosition(lat, lng)) {
+        // No place yet: not the offers around latitude 0, longitude 0, but those of the device's.
+        const position = await this.devicePositionForFeed(location, false);
+        if (!position) {
+          devLog('ℹ️ No position yet: the offers wait for one');
+          return;
+        }
+        [lat, lng] = position;
+      }
+      const offers = await this.services.getAllOffers(lat, lng);
       const ordered = await location.getSortedOffersByDistance(offers);
       this.allOffers = ordered;
       this.filteredOffers = [...ordered];
