@@ -19,6 +19,7 @@ describe('the shop card', () => {
     ['location off', { distance: 500 }, false, false, 'Location Desabled'],
     ['a deep-search result, from its kilometres', { distance_km: 0.42 }, true, true, '420 Mtr Away'],
     ['a far deep-search result', { distance_km: 12.345 }, true, true, '12.3 Km Away'],
+    ['a deep-search result just under a kilometre, rounded to whole metres first', { distance_km: 0.9996 }, true, true, '1.0 Km Away'],
     ['a shop no road reaches, from its straight-line kilometres', { distance: UNREACHABLE_METRES, distance_km: 2.04 }, true, false, '2.0 Km Away'],
   ])('distance: %s', (_case, fields, enabled, deep, text) => {
     expect(shopDistanceText(new AllShopList(fields), enabled, deep)).toBe(text);

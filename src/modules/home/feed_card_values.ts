@@ -8,10 +8,10 @@ import type { ProductCardProps } from '../category/product_card';
 import { UNREACHABLE_METRES } from './location_controller';
 import { firstRangeOf, type AllShopList } from './models/all_shop_list';
 
-
-/** "999 Mtr Away", "2.3 Km Away" from whole metres. */
+/** "999 Mtr Away", "2.3 Km Away" from metres (rounded to whole metres first: 999.6 is 1.0 Km). */
 export function distanceText(metres: number): string {
-  return metres < 1000 ? `${Math.round(metres)} Mtr Away` : `${(metres / 1000).toFixed(1)} Km Away`;
+  const whole = Math.round(metres);
+  return whole < 1000 ? `${whole} Mtr Away` : `${(whole / 1000).toFixed(1)} Km Away`;
 }
 
 /**
