@@ -125,6 +125,24 @@ describe('controller lifetimes and screens', () => {
     expect(registry.find(Other)).toBe(permanent);
   });
 
+  it('keeps a factory registered at start-up for the process, also when a screen looks it up first', () => {
+    registry.lazyPut(Counter, () => new Counter());
+    void appNavigator.offAll(el('MainPage'));
+    const made = registry.find(Counter);
+    void appNavigator.offAll(el('MainPageAgain'));
+    expect(made.closed).toBe(0);
+    expect(registry.find(Counter)).toBe(made);
+  });
+
+  it('ties a factory registered under a screen to the screen that creates it', () => {
+    void appNavigator.to(el('Owner'));
+    registry.lazyPut(Counter, () => new Counter());
+    const made = registry.find(Counter);
+    appNavigator.reset();
+    expect(made.closed).toBe(1);
+    expect(registry.isRegistered(Counter)).toBe(false);
+  });
+
   it('closes the old screen\'s controllers when `off` replaces it', () => {
     void appNavigator.toNamed('/');
     void appNavigator.to(el('First'));

@@ -9,7 +9,11 @@
  *   screen closes, its controllers are closed and removed. Controllers created while no such screen
  *   is open (start-up, screens opened by name or by plain navigation) live for the process, as do
  *   those registered with `permanent`.
+ * - A factory registered while no such screen is open (a start-up registration) makes a
+ *   process-wide controller too, whichever screen is open when it is first looked up: otherwise
+ *   the first screen to ask for it would take it away when it closes.
  */
+import { clock } from '../../helpers/clock';
 import { devLog } from '../../helpers/dev_log';
 import type { Controller } from './controller';
 
@@ -63,7 +67,7 @@ function instantiate<T extends Controller>(type: ControllerType<T>, entry: Entry
   } catch (error) {
     devLog(`❌ ${label(type, tag)}.onInit failed`, error);
   }
-  setTimeout(() => {
+  clock.setTimeout(() => {
     if (entry.instance !== instance) return;
     try {
       instance.onReady();
@@ -106,7 +110,7 @@ export const registry = {
     const byTag = slot(type);
     const key = keyOf(options.tag);
     if (byTag.has(key)) return;
-    byTag.set(key, { factory, permanent: !!options.permanent, owner: null });
+    byTag.set(key, { factory, permanent: !!options.permanent || resolveOwner() === null, owner: null });
   },
 
   find<T extends Controller>(type: ControllerType<T>, options: { tag?: string } = {}): T {
