@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { isDarkTheme, linkTarget } from './my_app';
+import { createElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appNavigator } from './core/navigation';
+import { handleUri, isDarkTheme, linkTarget } from './my_app';
 
 describe('linkTarget', () => {
   it.each([
@@ -16,6 +18,27 @@ describe('linkTarget', () => {
     ['', { kind: 'main' }],
   ])('%s opens %j', (link, target) => {
     expect(linkTarget(link)).toEqual(target);
+  });
+});
+
+describe('handleUri', () => {
+  afterEach(() => appNavigator.reset());
+  const names = () => appNavigator.stack.map((route) => route.name);
+
+  it.each([
+    ['by its route name', () => appNavigator.toNamed('/')],
+    ['by the splash or a sign-in, as a screen', () => appNavigator.offAll(createElement('div'), { name: 'BottomBar' })],
+  ])('a link to no page pushes nothing while the main page opened %s is on top', (_case, open) => {
+    void open();
+    const before = names();
+    handleUri('https://quarvel.example/app/other/1');
+    expect(names()).toEqual(before);
+  });
+
+  it('a link to no page opens the main page above any other page', () => {
+    void appNavigator.toNamed('/animatedSplashScreen');
+    handleUri('/shop/42');
+    expect(names()).toEqual(['/animatedSplashScreen', '/']);
   });
 });
 

@@ -10,6 +10,7 @@ import { appNavigator, OverlayHost, RouteStack } from './core/navigation';
 import { RouteNames } from './core/router_name';
 import { delay } from './helpers/clock';
 import { devLog } from './helpers/dev_log';
+import { BOTTOM_BAR_SCREEN } from './modules/main_page/bottom_bar';
 import { SharingController } from './modules/sharin/sharing_controller';
 import { ThemeController, type ThemeMode } from './modules/profile/theme_controller';
 import { platform } from './platform';
@@ -46,11 +47,20 @@ export function linkTarget(link: string): LinkTarget {
   return { kind: 'main' };
 }
 
+/**
+ * Whether the main page is on top, opened by its route name or as a screen (the splash and the
+ * sign-in flows open it so), so that a link never stacks a second main page on the first.
+ */
+function mainPageOnTop(): boolean {
+  const name = appNavigator.currentRouteName;
+  return name === RouteNames.bottomBar || name === BOTTOM_BAR_SCREEN;
+}
+
 /** Dispatches one link; the handlers run after the current frame and are not awaited. */
 export function handleUri(link: string): void {
   const target = linkTarget(link);
   if (target.kind === 'main') {
-    if (appNavigator.currentRouteName !== RouteNames.bottomBar) void appNavigator.toNamed(RouteNames.bottomBar);
+    if (!mainPageOnTop()) void appNavigator.toNamed(RouteNames.bottomBar);
     return;
   }
   void delay(0).then(() => {

@@ -10,7 +10,7 @@ import { readToken } from '../../core/local/secure_values';
 import { delay } from '../../helpers/clock';
 import { CustomImage } from '../../widgets/custom_image';
 import { AuthenticationScreen } from '../authentication/authentication_screen';
-import { BottomBar } from '../main_page/bottom_bar';
+import { BOTTOM_BAR_SCREEN, BottomBar } from '../main_page/bottom_bar';
 import { UpgradeAlert } from './upgrade_alert';
 
 export const SPLASH_DELAY_MS = 2000;
@@ -28,7 +28,7 @@ export const AnimatedSplashScreen = defineScreen('AnimatedSplashScreen', functio
       appNavigator.replaceRoute(
         route,
         <UpgradeAlert>{signedIn ? <BottomBar /> : <AuthenticationScreen />}</UpgradeAlert>,
-        { name: signedIn ? 'BottomBar' : 'AuthenticationScreen' },
+        { name: signedIn ? BOTTOM_BAR_SCREEN : 'AuthenticationScreen' },
       );
     })();
     return () => {

@@ -64,7 +64,7 @@ vi.mock('../home/home_controller', async () => {
   return { HomeController: FakeHomeController };
 });
 
-vi.mock('../main_page/bottom_bar', () => ({ BottomBar: () => null }));
+vi.mock('../main_page/bottom_bar', () => ({ BottomBar: () => null, BOTTOM_BAR_SCREEN: 'BottomBar' }));
 vi.mock('./setpassword_screen', () => ({ SetpasswordScreen: () => null }));
 vi.mock('../../core/router_name', () => ({ RouteNames: { bottomBar: '/', forgotScreen: '/forgotScreen' } }));
 

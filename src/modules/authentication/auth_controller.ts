@@ -28,7 +28,7 @@ import { platform } from '../../platform';
 import { DateTime } from '../../utils/date_time';
 import { showSnackbar } from '../../widgets/show_snackbar';
 import { HomeController } from '../home/home_controller';
-import { BottomBar } from '../main_page/bottom_bar';
+import { BOTTOM_BAR_SCREEN, BottomBar } from '../main_page/bottom_bar';
 import { ProfileController } from '../profile/profile_controller';
 import { showWelcomePopup } from '../welcome_screen/welcome_popup';
 import { AuthFailure, AuthServices, type SocialLoginBody } from './auth_services';
@@ -180,7 +180,7 @@ export class AuthController extends Controller {
 
   /** Replaces the whole navigation stack with the main page. */
   private openMainPage(): void {
-    void appNavigator.offAll(createElement(BottomBar), { name: 'BottomBar' });
+    void appNavigator.offAll(createElement(BottomBar), { name: BOTTOM_BAR_SCREEN });
   }
 
   private async fetchSettings(): Promise<void> {

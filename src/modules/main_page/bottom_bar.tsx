@@ -116,8 +116,11 @@ const TabBar = observer(function TabBar({ bar }: { bar: BottomBarController }) {
   );
 });
 
+/** The main page's route name when it is opened as a screen (by the splash and the sign-in flows). */
+export const BOTTOM_BAR_SCREEN = 'BottomBar';
+
 export const BottomBar = defineScreen(
-  'BottomBar',
+  BOTTOM_BAR_SCREEN,
   observer(function BottomBar() {
     useController(ShopController);
     const bar = useController(BottomBarController);
