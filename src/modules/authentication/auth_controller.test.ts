@@ -21,7 +21,8 @@ const profileSource = vi.hoisted(() => ({
   createdAt: (_customerId: string): string | null => null,
 }));
 
-vi.mock('../profile/profile_controller', async () => {
+vi.mock('../profile/profile_controller', async (importOriginal) => {
+  const { wholeDaysSince } = await importOriginal<typeof import('../profile/profile_controller')>();
   const { Controller } = await import('../../core/controllers');
   const { platform: installed } = await import('../../platform');
   class FakeProfileController extends Controller {
@@ -37,7 +38,7 @@ vi.mock('../profile/profile_controller', async () => {
       if (createdAt !== null) this.createdAt = createdAt;
     }
   }
-  return { ProfileController: FakeProfileController };
+  return { ProfileController: FakeProfileController, wholeDaysSince };
 });
 
 // The welcome dialog opens a dialog, so that a test can count how many stay open.

@@ -29,14 +29,13 @@ import { DateTime } from '../../utils/date_time';
 import { showSnackbar } from '../../widgets/show_snackbar';
 import { HomeController } from '../home/home_controller';
 import { BOTTOM_BAR_SCREEN, BottomBar } from '../main_page/bottom_bar';
-import { ProfileController } from '../profile/profile_controller';
+import { ProfileController, wholeDaysSince } from '../profile/profile_controller';
 import { showWelcomePopup } from '../welcome_screen/welcome_popup';
 import { AuthFailure, AuthServices, type SocialLoginBody } from './auth_services';
 import { SetpasswordScreen } from './setpassword_screen';
 
 const OTP_MIN = 100_000;
 const OTP_RANGE = 900_000;
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The claims stored after a sign-in, each under the key of the same name. */
 export const CLAIM_KEYS = [PrefKeys.name, PrefKeys.customerId, PrefKeys.quarvelId, PrefKeys.username, PrefKeys.companyId] as const;
@@ -64,18 +63,6 @@ export function claimText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return 'null';
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-/**
- * Whole days from local midnight of an account's creation date to now, truncated towards zero;
- * null when the text is empty or not a date. The date is the text's own: its UTC date when it
- * carries a zone or an offset, else as written.
- */
-export function daysSinceCreated(createdAt: string, nowMs: number): number | null {
-  const created = createdAt ? DateTime.tryParse(createdAt) : null;
-  if (!created) return null;
-  const midnight = DateTime.local(created.year, created.month, created.day);
-  return Math.trunc((nowMs - midnight.ms) / DAY_MS);
 }
 
 /** Whether an account's creation date is today's local date. */
@@ -189,7 +176,7 @@ export class AuthController extends Controller {
 
   /** Opens the welcome dialog for an account created today or yesterday. */
   private welcomeByDayCount(): void {
-    const days = daysSinceCreated(registry.put(ProfileController).createdAt, clock.now());
+    const days = wholeDaysSince(registry.put(ProfileController).createdAt, clock.now());
     if (days === 0 || days === 1) void showWelcomePopup();
   }
 
