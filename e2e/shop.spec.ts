@@ -233,6 +233,25 @@ test.describe('shop page from the home tab', () => {
     await page.getByRole('tab', { name: 'Offers' }).click();
     await expect(topRoute(page).locator('.offer-card')).toHaveCount(1);
   });
+
+  test('a shop page whose products failed shows none of the offers that arrive late for the page below', async ({ page, app }) => {
+    await openHome(page, app);
+    // The first page's offers come back late…
+    await app.post('/__sandbox/faults', { path: '/api/offers_by_shop/', delayMs: 2500, times: 1 });
+    const lateOffers = page.waitForResponse((response) => response.url().endsWith('/api/offers_by_shop/'));
+    await openShop(page, BYTE_STORE);
+    await expect.poll(() => app.sandbox.router.requests.filter((r) => r.path === '/api/offers_by_shop/').length).toBe(1);
+    // …while a second page opens whose products are refused, so it never asks for its own offers.
+    await app.post('/__sandbox/faults', { path: '/api/products_by_shop/', status: 500, json: { error: 'down' }, times: 1 });
+    await page.evaluate(() => (window.quarvelSandbox!.appLinks as { deliver(link: string): Promise<void> }).deliver('/app/shop/owner-shop-1'));
+    await expect(page.locator('.app-route--top .shop-header__title')).toHaveText("Asha's Kitchen - QVS1001");
+    await page.getByRole('tab', { name: 'Offers' }).click();
+    await lateOffers;
+    // The page below shows its offer once the reply lands; the page on top shows none of it.
+    await expect(page.locator('[data-route="ProductListPage"]').first().locator('.offer-card')).toHaveCount(1);
+    await expect(topRoute(page).locator('.offer-card')).toHaveCount(0);
+    await expect(topRoute(page).getByRole('tabpanel', { name: 'Offers' }).getByRole('img', { name: 'Nothing here yet' })).toBeVisible();
+  });
 });
 
 test.describe('product page', () => {

@@ -80,6 +80,9 @@ export const ProductListPage = defineScreen(
     const [tab, setTab] = useState(0);
     const [isDialOpen, setDialOpen] = useState(false);
     const [offersLoading, setOffersLoading] = useState(true);
+    // The app-wide list holds this shop's offers only once this page has asked for them: until
+    // then a late reply for the page below could land in it, so the tab shows none.
+    const [offersAsked, setOffersAsked] = useState(false);
     const [headerHeight, setHeaderHeight] = useState(HEADER_EXPANDED);
     const lastScroll = useRef(0);
     const drag = useRef<Drag | null>(null);
@@ -94,6 +97,7 @@ export const ProductListPage = defineScreen(
       home.shopOffers = [];
       offersShownFor = pageKey;
       setOffersLoading(true);
+      setOffersAsked(true);
       try {
         await home.offerByShopList(shopId);
       } finally {
@@ -222,7 +226,7 @@ export const ProductListPage = defineScreen(
     const topHeight = headerHeight + (aboutOnly ? 0 : TAB_BAR_HEIGHT);
     const pages = [
       <ProductSection key="products" shop={shop} controller={products} ownerMode={ownerMode} previewMode={previewMode} />,
-      <OffersSection key="offers" shopId={shopId} offers={home.shopOffers} isLoading={offersLoading} />,
+      <OffersSection key="offers" shopId={shopId} offers={offersAsked ? home.shopOffers : []} isLoading={offersLoading} />,
       <div key="about" className="shop-section">
         {aboutUs(shop)}
       </div>,
