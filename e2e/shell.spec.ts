@@ -131,3 +131,30 @@ test.describe('update prompt', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
+
+test('a slow upload counts as sending, not connecting: the connect time-out does not cut it off', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.quarvelSandbox);
+  // About 3 s to send 600 kB, three times the connect time-out given below.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: 10_000_000, uploadThroughput: 200_000 });
+  const outcome = await page.evaluate(async () => {
+    const http = (window.quarvelSandbox!.platform as { http: { send(request: unknown): Promise<{ status: number }> } }).http;
+    try {
+      const reply = await http.send({
+        method: 'PUT',
+        url: `${location.origin}/cdn/quarvel/slow/upload.bin`,
+        headers: {},
+        body: new Uint8Array(600_000),
+        connectTimeoutMs: 1000,
+        receiveTimeoutMs: 10_000,
+      });
+      // The sandbox CDN refuses it for want of an access key: a reply, so the upload went through.
+      return `reply ${reply.status}`;
+    } catch (error) {
+      return `failure ${(error as { kind?: string }).kind}`;
+    }
+  });
+  expect(outcome).toBe('reply 401');
+});

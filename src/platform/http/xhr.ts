@@ -1,3 +1,4 @@
+import { clock } from '../../helpers/clock';
 import { TransportFailure, type HttpTransport, type TransportRequest, type TransportResponse } from './index';
 
 function parseHeaders(raw: string): Record<string, string> {
@@ -18,11 +19,11 @@ export class XhrTransport implements HttpTransport {
   send(request: TransportRequest): Promise<TransportResponse> {
     return new Promise((resolve, reject) => {
       const xhr = new XMLHttpRequest();
-      const timers = new Map<string, ReturnType<typeof setTimeout>>();
+      const timers = new Map<string, unknown>();
       let settled = false;
       const stop = (name: string) => {
         const timer = timers.get(name);
-        if (timer !== undefined) clearTimeout(timer);
+        if (timer !== undefined) clock.clearTimeout(timer);
         timers.delete(name);
       };
       const fail = (failure: TransportFailure) => {
@@ -34,7 +35,7 @@ export class XhrTransport implements HttpTransport {
       };
       const arm = (kind: TransportFailure['kind'], ms: number | undefined, what: string) => {
         stop(kind);
-        if (ms !== undefined) timers.set(kind, setTimeout(() => fail(new TransportFailure(kind, `${what} timed out after ${ms} ms`)), ms));
+        if (ms !== undefined) timers.set(kind, clock.setTimeout(() => fail(new TransportFailure(kind, `${what} timed out after ${ms} ms`)), ms));
       };
       const receiving = () => {
         stop('connectTimeout');
@@ -48,10 +49,15 @@ export class XhrTransport implements HttpTransport {
         // The browser sets Content-Length itself and refuses a script that tries.
         if (name.toLowerCase() !== 'content-length') xhr.setRequestHeader(name, value);
       }
-      // Connect: until the body is sent (or, without a body, until the reply headers arrive).
+      // Connect: until the body starts to flow (or, without a body, until the reply headers
+      // arrive). A large upload on a slow line takes longer than that; while its bytes go out it
+      // counts as sending, not as connecting.
       arm('connectTimeout', request.connectTimeoutMs, 'Connection');
       if (request.body !== undefined) {
         xhr.upload.onloadstart = () => arm('sendTimeout', request.sendTimeoutMs, 'Sending');
+        xhr.upload.onprogress = (event) => {
+          if (event.loaded > 0) stop('connectTimeout');
+        };
         xhr.upload.onload = receiving;
       }
       xhr.onreadystatechange = () => {
