@@ -249,6 +249,17 @@ describe('picking a video', () => {
     expect(requestsTo('/cdn/')).toEqual([]);
   });
 
+  it('refuses a video it cannot name with one toast that says why, before anything changes', async () => {
+    const upload = controller();
+    const file = new File([new Uint8Array(10)], 'VID_0001', { type: '' });
+    durations.set(file, 5_000_000);
+    media.queueVideo(file);
+    await upload.pickAndUploadVideo('offers', 'offer');
+    expect(toasts()).toEqual([{ title: undefined, message: 'This file type cannot be uploaded.', style: 'error' }]);
+    expect([upload.videoFile, upload.videoName, upload.isVideoUploading]).toEqual([null, '', false]);
+    expect(requestsTo('/cdn/')).toEqual([]);
+  });
+
   it('accepts exactly 30 s and uploads a small one as it is', async () => {
     const upload = controller();
     const file = queueVideo(1000, MAX_VIDEO_US, 'clip.MOV');

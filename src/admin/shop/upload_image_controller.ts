@@ -25,7 +25,7 @@ import type { ImageSource } from '../../platform/media';
 import type { CompressionPreset } from '../../platform/video_compressor';
 import { showSnackbar, showTitledSnackbar } from '../../widgets/show_snackbar';
 import { errorText } from '../../utils/json_read';
-import { storedName } from './stored_name';
+import { storedExtension, storedName } from './stored_name';
 
 /** Something a pick writes into: one observable field or one slot entry. */
 export interface ValueTarget<T> {
@@ -367,6 +367,13 @@ export class UploadImageController extends Controller {
     if (this.isVideoUploading) return;
     const picked = await platform.media.pickVideo();
     if (!picked) return;
+    // A file that cannot be named cannot be stored: refused before anything changes, with one
+    // toast that says why (not a "try again" after its upload was refused).
+    if (!storedExtension(picked)) {
+      devLog('❌ Upload failed: the video has no usable extension or type', { name: picked.name, type: picked.type });
+      showSnackbar(UNSUPPORTED_FILE_TEXT, { isError: true });
+      return;
+    }
     let durationUs: number;
     try {
       durationUs = await platform.media.videoDurationUs(picked);
