@@ -5,12 +5,12 @@
  * pushes it.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { registry, useController } from '../../core/controllers';
 import { appNavigator, defineScreen } from '../../core/navigation';
 import { ShopController } from '../../admin/shop/shop_controller';
 import { ShopCreationModel } from '../../admin/shop/shop_creation_model';
-import { UploadImageController } from '../../admin/shop/upload_image_controller';
+import { UploadImageController, nameFromUrl } from '../../admin/shop/upload_image_controller';
 import { UploadImageContainer } from '../../admin/widgets/upload_image_container';
 import { buildActionButtons } from '../../admin/products/build_action_buttons';
 
@@ -21,26 +21,21 @@ export interface UploadSlotsOptions {
   logoUrl?: string;
 }
 
-function nameFromUrl(url: string | undefined): string {
-  return url ? url.slice(url.lastIndexOf('/') + 1) : '';
-}
-
 const UploadSlotsHarness = defineScreen(
   'UploadSlotsHarness',
   observer(function UploadSlotsHarness({ options }: { options: UploadSlotsOptions }) {
     const upload = useController(UploadImageController);
-    const [saved, setSaved] = useState(false);
     useEffect(() => {
       const form = upload.beginForm('shops');
       upload.resetShopImages();
-      upload.logoName = nameFromUrl(options.logoUrl);
+      upload.logoName = options.logoUrl ? nameFromUrl(options.logoUrl) : '';
       return () => upload.endForm(form);
     }, [upload, options.logoUrl]);
 
     const save = async () => {
       const shops = registry.put(ShopController);
+      // A successful save closes this screen and opens the shop list; a failed one leaves it open.
       await shops.createShop(new ShopCreationModel({ name: 'Harness Shop', shop_id: options.shopId ?? '' }));
-      setSaved(true);
     };
 
     const tile = (label: string, prefix: string, index: number | null) => {
@@ -76,7 +71,7 @@ const UploadSlotsHarness = defineScreen(
           Pick video
         </button>
         <output data-testid="video-name">{upload.isVideoUploading ? 'uploading' : upload.videoName}</output>
-        {buildActionButtons(() => void save(), saved ? 'Saved' : 'Save')}
+        {buildActionButtons(() => void save(), 'Save')}
       </div>
     );
   }),
