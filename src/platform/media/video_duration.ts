@@ -3,6 +3,8 @@
  * file's object URL. Recordings made by browsers often carry no length in their header (the
  * element reports Infinity); seeking far past the end makes the element work it out.
  */
+import { clock } from '../../helpers/clock';
+
 const READ_TIMEOUT_MS = 15_000;
 
 export function readVideoDurationUs(file: Blob): Promise<number> {
@@ -15,14 +17,14 @@ export function readVideoDurationUs(file: Blob): Promise<number> {
     const finish = (seconds: number | null, error?: Error) => {
       if (settled) return;
       settled = true;
-      clearTimeout(timer);
+      clock.clearTimeout(timer);
       video.removeAttribute('src');
       video.load();
       URL.revokeObjectURL(url);
       if (seconds === null) reject(error ?? new Error('The video could not be read'));
       else resolve(Math.round(seconds * 1_000_000));
     };
-    const timer = setTimeout(() => finish(null, new Error('Reading the video timed out')), READ_TIMEOUT_MS);
+    const timer = clock.setTimeout(() => finish(null, new Error('Reading the video timed out')), READ_TIMEOUT_MS);
     const check = () => {
       if (Number.isFinite(video.duration) && video.duration > 0) finish(video.duration);
     };

@@ -1,3 +1,4 @@
+import { clock } from '../../helpers/clock';
 import type { ShareContent, ShareOutcome, ShareSheet } from './index';
 
 export interface SharedRecord {
@@ -22,7 +23,7 @@ export class StandInShareSheet implements ShareSheet {
         size: file.bytes.length,
         file: typeof File === 'undefined' ? null : new File([file.bytes as BlobPart], file.name, { type: file.mimeType }),
       })),
-      at: Date.now(),
+      at: clock.now(),
     });
     return Promise.resolve('shown');
   }
