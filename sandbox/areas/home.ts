@@ -11,6 +11,11 @@
  * It also lists a customer's preferred locations ("prefered_location/"), which the place topics
  * of the feed read.
  *
+ * Seed dates: the seed was written for the day `SEED_DAY`; every seed date (a shop's licence
+ * expiry and creation time, an offer's first and last day) is served moved by the days from that
+ * day to today, so that what runs in the seed keeps running, and what had ended stays ended,
+ * whenever the sandbox starts.
+ *
  * Test-only: POST /__sandbox/home/shops { shops, replace? } adds seed-shaped shops (or replaces
  * the seed) for a test.
  */
@@ -68,9 +73,45 @@ function withOrigin(value: unknown, origin: string): unknown {
   return value;
 }
 
-function todayText(): string {
-  const now = new Date();
+/** Today's local date as "yyyy-MM-dd". */
+export function todayText(now = new Date()): string {
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+}
+
+/** The day the seed's dates were written for (see the file's notes). */
+export const SEED_DAY = '2026-11-01';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})/;
+
+function utcDay(text: string): number | null {
+  const match = DATE_TEXT.exec(text);
+  return match ? Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
+}
+
+/** Whole days from `SEED_DAY` to today. */
+export function seedDayShift(now = new Date()): number {
+  return Math.round((utcDay(todayText(now))! - utcDay(SEED_DAY)!) / DAY_MS);
+}
+
+/**
+ * A seed date text ("2027-05-28", "2026-03-04T09:30:00") moved by whole days, its time of day
+ * kept; anything else unchanged.
+ */
+export function shiftedSeedDate(value: unknown, days: number): unknown {
+  if (typeof value !== 'string') return value;
+  const day = utcDay(value);
+  if (day === null) return value;
+  return new Date(day + days * DAY_MS).toISOString().slice(0, 10) + value.slice(10);
+}
+
+/** The seed's records with the named date fields moved by `days`. */
+export function withShiftedDates<T extends Record<string, unknown>>(records: T[], keys: readonly string[], days: number): T[] {
+  return records.map((record) => {
+    const out: Record<string, unknown> = { ...record };
+    for (const key of keys) if (key in out) out[key] = shiftedSeedDate(out[key], days);
+    return out as T;
+  });
 }
 
 export function isListed(shop: SeedShop): boolean {
@@ -134,7 +175,10 @@ const PALETTE: Array<[number, number, number]> = [
 ];
 
 export function register(sandbox: Sandbox): void {
-  sandbox.defineState<HomeState>(HOME_STATE, () => ({ shops: structuredClone(seed.shops), preferredLocations: {} }));
+  sandbox.defineState<HomeState>(HOME_STATE, () => ({
+    shops: withShiftedDates(structuredClone(seed.shops), ['license_expiry', 'created_at'], seedDayShift()),
+    preferredLocations: {},
+  }));
   const shops = () => sandbox.stateOf<HomeState>(HOME_STATE).shops;
 
   sandbox.router.post('/api/shops/', (request) => {

@@ -10,6 +10,7 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { SEED_DAY } from '../areas/home';
 import { seededRandom } from './random';
 
 interface Shop {
@@ -61,11 +62,13 @@ const KINDS: Record<string, { names: string[]; descriptions: string[]; tags: str
   },
 };
 
+// Last days: three after the seed's day (running offers) and one before it (offers that have ended).
 const ENDS = ['2026-12-31', '2027-03-31', '2027-06-30', '2026-10-15'];
 const START = '2026-01-01';
 
+/** Listed with a licence that runs on the seed's day (the sandbox serves the dates moved to today). */
 function isRunning(shop: Shop): boolean {
-  return shop.status === 'Active' && shop.package_name !== null && shop.license_expiry !== null && shop.license_expiry >= '2026-07-01';
+  return shop.status === 'Active' && shop.package_name !== null && shop.license_expiry !== null && shop.license_expiry >= SEED_DAY;
 }
 
 const running = shops.filter(isRunning);
