@@ -63,7 +63,8 @@ export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: numb
   return 2 * 6371.0088 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-function originOf(request: SandboxRequest): string {
+/** The sandbox's own address as the request reached it. */
+export function originOf(request: SandboxRequest): string {
   return `http://${request.headers.host ?? 'localhost'}`;
 }
 
@@ -156,7 +157,8 @@ export function feedShop(shop: SeedShop, origin: string, distanceKm: number): Re
   return out;
 }
 
-function numberOf(value: unknown): number | null {
+/** A JSON number, or a text holding one (the app sends positions as texts); else null. */
+export function numberOf(value: unknown): number | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
   return null;

@@ -17,10 +17,10 @@
  * and /__sandbox/home/categories { categories?, subcategories? } change the lists for a test.
  */
 import { readFileSync } from 'node:fs';
-import { bodyOf, type SandboxRequest } from '../http';
+import { bodyOf } from '../http';
 import type { Sandbox } from '../sandbox';
 import { SANDBOX_STORAGE_KEY, solidPng } from './cdn';
-import { haversineKm, seedDayShift, todayText, withShiftedDates } from './home';
+import { haversineKm, numberOf, originOf, seedDayShift, todayText, withShiftedDates } from './home';
 
 type Json = Record<string, unknown>;
 
@@ -82,19 +82,9 @@ const SETTINGS: Json = {
   updated_at: '2026-01-01T00:00:00',
 };
 
-function originOf(request: SandboxRequest): string {
-  return `http://${request.headers.host ?? 'localhost'}`;
-}
-
 /** Every "{origin}" in a JSON value replaced by the sandbox address. */
 function withOrigin<T>(value: T, origin: string): T {
   return JSON.parse(JSON.stringify(value).split('{origin}').join(origin)) as T;
-}
-
-function numberOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
-  return null;
 }
 
 /** Active and not past its last day. */
