@@ -106,9 +106,16 @@ test.describe('shop page from the home tab', () => {
     await expect(guard.locator('.network-image')).toHaveAttribute('data-state', 'failed');
 
     // The heart flips at once; the tile's tap opens the product page.
-    const heart = pixel.getByRole('button', { name: 'Add to wishlist' });
+    const heart = pixel.locator('.food-card__heart');
     await heart.click();
     await expect(pixel.getByRole('button', { name: 'Remove from wishlist' })).toHaveAttribute('aria-pressed', 'true');
+    // From the keyboard too, and the key stays the heart's: the product does not open.
+    await heart.press('Enter');
+    await expect(pixel.getByRole('button', { name: 'Add to wishlist' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'ProductListPage');
+    await heart.press(' ');
+    await expect(pixel.getByRole('button', { name: 'Remove from wishlist' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'ProductListPage');
     await pixel.locator('.food-card__name').click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'ProductDetailsPage');
     await expect(topRoute(page).getByRole('button', { name: 'Unlike' })).toBeVisible();

@@ -118,6 +118,8 @@ const ProductArea = observer(function ProductArea({ shop, controller, ownerMode 
             if (!isExpired) openProduct(product, shop);
           }}
           onKeyDown={(event) => {
+            // Keys pressed on the tile's own buttons (heart, edit) are theirs, not the tile's.
+            if (event.target !== event.currentTarget) return;
             if ((event.key === 'Enter' || event.key === ' ') && !isExpired) openProduct(product, shop);
           }}
         >
