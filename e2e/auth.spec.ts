@@ -62,7 +62,8 @@ test.describe('sign-in', () => {
     expect(await routeNames(page)).toEqual(['BottomBar']);
     await expect(toast(page)).toHaveText('User logged in successfully');
     expect(await token(page)).toMatch(/^ey/);
-    expect(await pref(page, 'customer_id')).toBe('101');
+    // The main page opens first; the claims are stored right after.
+    await expect.poll(() => pref(page, 'customer_id')).toBe('101');
     expect(await pref(page, 'name')).toBe('Asha Rao');
   });
 
@@ -253,7 +254,7 @@ test('the forgotten-password flow sets a new password that signs in', async ({ p
   // The main page opens at once, then the sign-in with the new password opens it again.
   await expect(topRoute(page)).toHaveAttribute('data-route', 'BottomBar');
   await expect.poll(() => token(page)).toMatch(/^ey/);
-  expect(await pref(page, 'customer_id')).toBe('102');
+  await expect.poll(() => pref(page, 'customer_id')).toBe('102');
   expect(sent(app, 'reset/').map((request) => request.body)).toEqual([{ username: '9876543210', password: 'brand-new' }]);
 
   // A fresh install signs in with the new password, and no longer with the old one.

@@ -4,7 +4,7 @@ import { expect, test, topRoute } from './fixtures';
 const html = (page: Page) => page.locator('html');
 
 async function choose(page: Page, mode: 'light' | 'dark' | 'system') {
-  await page.evaluate((value) => (window.quarvelSandbox!.setTheme as (mode: string) => void)(value), mode);
+  await page.evaluate((value) => (window.quarvelSandbox!.setTheme as (mode: string) => Promise<void>)(value), mode);
 }
 
 test('the theme choice applies at once and survives a reload', async ({ page }) => {

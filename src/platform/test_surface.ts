@@ -37,8 +37,12 @@ export function installTestSurface(): void {
     platform,
     navigator: appNavigator,
     routes: () => appNavigator.stack.map((route) => route.name),
-    // The theme choice, as the profile's theme page makes it.
-    setTheme: (mode: 'light' | 'dark' | 'system') => registry.find(ThemeController).setTheme(mode),
+    // The theme choice, as the profile's theme page makes it; resolves once it is saved, so that a
+    // test reloading right after does not race the background save.
+    setTheme: (mode: 'light' | 'dark' | 'system') => {
+      registry.find(ThemeController).setTheme(mode);
+      return keyValueFile.flush();
+    },
     // The on-device stores, to check that what the app writes survives a reload.
     localStores: { objectStore, keyValueFile, LocalStorageController },
     // The shared toast, dialogs and location flow, callable before any screen uses them.
