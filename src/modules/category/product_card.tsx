@@ -6,7 +6,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { pricetag } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { registry } from '../../core/controllers';
 import { appNavigator } from '../../core/navigation';
 import { clock } from '../../helpers/clock';
@@ -65,9 +65,16 @@ function Countdown({ start }: { start: number }) {
 }
 
 const VideoMedia = observer(function VideoMedia({ controller }: { controller: VideoCardController }) {
+  const element = useRef<HTMLVideoElement>(null);
+  // A card can be handed a new controller for its address (the old one went with the screen that
+  // created it) while its player has loaded long ago and fires no new "loadeddata".
+  useEffect(() => {
+    if (element.current && element.current.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) controller.isInitialized = true;
+  }, [controller]);
   return (
     <span className="offer-card__video">
       <video
+        ref={element}
         src={controller.videoUrl}
         muted
         loop
