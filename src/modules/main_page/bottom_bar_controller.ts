@@ -22,6 +22,8 @@ export const TRAVEL_MODES: ReadonlyArray<{ icon: TransportIcon; mode: string; la
 export class BottomBarController extends Controller {
   currentIndex = 0;
   transportIcon: TransportIcon = 'car';
+  /** Counts the travel-mode changes, so that only the newest one sets the icon when it ends. */
+  private modeChanges = 0;
 
   constructor() {
     super();
@@ -41,7 +43,11 @@ export class BottomBarController extends Controller {
     this.currentIndex = index;
   }
 
-  /** Reloads the feed for another travel mode; refused while no place is known. */
+  /**
+   * Reloads the feed for another travel mode; refused while no place is known. When the user picks
+   * again before a reload ends, the newest choice is the one shown: an older reload that ends
+   * later neither sets its icon nor ends the busy state of the newer one.
+   */
   async selectTransportMode(icon: TransportIcon, mode: string): Promise<void> {
     const location = registry.find(LocationController);
     if (location.chosenLat === 0 || location.chosenLng === 0) {
@@ -50,6 +56,7 @@ export class BottomBarController extends Controller {
     }
     if (icon === this.transportIcon) return;
     const home = registry.find(HomeController);
+    const change = ++this.modeChanges;
     runInAction(() => {
       location.travelMode = mode;
       home.isLoading = true;
@@ -57,10 +64,12 @@ export class BottomBarController extends Controller {
     try {
       await home.getShopByLocation(true, doubleText(location.chosenLat), doubleText(location.chosenLng), { travelMode: mode });
     } finally {
-      runInAction(() => {
-        home.isLoading = false;
-        this.transportIcon = icon;
-      });
+      if (change === this.modeChanges) {
+        runInAction(() => {
+          home.isLoading = false;
+          this.transportIcon = icon;
+        });
+      }
     }
   }
 }
