@@ -34,7 +34,6 @@ import { CapacitorSecureStore } from './secure_store/capacitor';
 import { BrowserSystemBack } from './system_back/browser';
 import { CapacitorSystemBack } from './system_back/capacitor';
 import { BrowserVideoCompressor } from './video_compressor/browser';
-import { PassThroughVideoCompressor } from './video_compressor/pass_through';
 import { CapacitorSocialSignIn } from './social_sign_in/capacitor';
 import { StandInSocialSignIn } from './social_sign_in/stand_in';
 import { BrowserUrlLauncher } from './url_launcher/browser';
@@ -70,8 +69,8 @@ export function createPlatform(config: AppConfig): PlatformParts {
     // their files in memory for the session.
     fileSystem: hasOriginPrivateFileSystem() ? new OpfsFileSystem() : new MemoryFileSystem(),
     media: native ? new CapacitorMediaPicker() : config.sandboxMode ? new StandInMediaPicker() : new BrowserMediaPicker(),
-    // No Capacitor 7 video compressor is installed: the Android build sends the original video.
-    videoCompressor: native ? new PassThroughVideoCompressor('no native video compressor installed') : new BrowserVideoCompressor(),
+    // The WebView has WebCodecs too; no native compressor plugin exists for this Capacitor line.
+    videoCompressor: new BrowserVideoCompressor(),
     // Without a Google client id (the sandbox build) sign-in uses the in-page account chooser.
     socialSignIn: config.googleClientId ? new CapacitorSocialSignIn({
           googleClientId: config.googleClientId,

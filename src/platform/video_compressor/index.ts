@@ -3,9 +3,9 @@
  * left as it is), or null when this device cannot compress it, in which case the caller sends
  * the original.
  *
- * Browser: the installed WebCodecs converter (mediabunny), where the browser can encode video.
- * Android: a native compressor plugin belongs here; none for Capacitor 7 is installed yet, so the
- * Android build sends the original (`PassThroughVideoCompressor`).
+ * One implementation serves both builds: the WebCodecs converter (mediabunny). The Android
+ * WebView (Chromium) has WebCodecs and usually a hardware H.264 encoder; a device or browser that
+ * cannot encode gets null and sends the original.
  */
 
 export type CompressionPreset = 'low' | 'medium';
