@@ -12,7 +12,7 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import { config } from '../../config';
 import { Controller, registry } from '../../core/controllers';
 import { LocationController } from '../../modules/home/location_controller';
-import { TextFieldController } from './text_field_controller';
+import { TextFieldController } from '../../helpers/text_field_controller';
 
 /** A latitude and a longitude in degrees. */
 export interface MapPosition {

@@ -22,7 +22,7 @@ import type { ShopLIstModel } from './shop_list_model';
 import { ShopSeervices } from './shop_seervices';
 import { shopSummaryFromSingleShop } from './shop_summary';
 import type { SingleShopDataModel } from './single_shop_data_model';
-import { TextFieldController } from './text_field_controller';
+import { TextFieldController } from '../../helpers/text_field_controller';
 import { UploadImageController } from './upload_image_controller';
 
 /** Screens a successful save closes when no shop list is open to return to: the wizard's four pages and the list. */

@@ -20,6 +20,7 @@ import { LocationPrefcontroller } from '../profile/location_prefcontroller';
 import { HomeController } from './home_controller';
 import type { AllShopList } from './models/all_shop_list';
 import { errorText } from '../../utils/json_read';
+import { TextFieldController } from '../../helpers/text_field_controller';
 
 /** At most this many destinations go into one Distance Matrix request. */
 export const DISTANCE_CHUNK = 25;
@@ -43,19 +44,6 @@ export function chunked<T>(items: readonly T[], size = DISTANCE_CHUNK): T[][] {
   return runs;
 }
 
-/** The text of the place search field (the place dialog edits it). */
-export class TextFieldState {
-  text = '';
-
-  constructor() {
-    makeObservable(this, { text: observable });
-  }
-
-  clear(): void {
-    this.text = '';
-  }
-}
-
 interface DistanceElement {
   status?: unknown;
   distance?: { value?: unknown };
@@ -73,7 +61,7 @@ export class LocationController extends Controller {
   deviceLng = 0;
   /** The location service was on and the permission granted at the last attempt. */
   isLocationEnabled = false;
-  searchTextController = new TextFieldState();
+  searchTextController = new TextFieldController();
   /** "driving", "walking" or "biking"; set by the bottom bar's travel-mode dial. */
   travelMode = 'driving';
   /** The latest topic move (the fix does not wait for it; tests may). */
