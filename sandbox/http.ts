@@ -163,3 +163,18 @@ export function bodyOf(request: SandboxRequest): Record<string, unknown> {
   const body = request.body;
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
+
+/** The origin the request was sent to ("http://host:port"), for addresses in replies. */
+export function originOf(request: SandboxRequest): string {
+  return `http://${request.headers.host ?? 'localhost'}`;
+}
+
+/** Seed values write "{origin}" where the sandbox's own address belongs; this fills it in, deeply. */
+export function withOrigin<T>(value: T, origin: string): T {
+  if (typeof value === 'string') return value.split('{origin}').join(origin) as T;
+  if (Array.isArray(value)) return value.map((item: unknown) => withOrigin(item, origin)) as T;
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value as Record<string, unknown>).map(([key, item]) => [key, withOrigin(item, origin)])) as T;
+  }
+  return value;
+}

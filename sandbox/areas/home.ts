@@ -20,7 +20,7 @@
  * the seed) for a test.
  */
 import { readFileSync } from 'node:fs';
-import { bodyOf, type SandboxRequest } from '../http';
+import { bodyOf, originOf, withOrigin } from '../http';
 import type { Sandbox } from '../sandbox';
 import { accountFromRequest } from './auth';
 import { solidPng } from './cdn';
@@ -61,17 +61,6 @@ export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: numb
   const dLng = (lng2 - lng1) * rad;
   const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * 6371.0088 * Math.asin(Math.min(1, Math.sqrt(a)));
-}
-
-/** The sandbox's own address as the request reached it. */
-export function originOf(request: SandboxRequest): string {
-  return `http://${request.headers.host ?? 'localhost'}`;
-}
-
-function withOrigin(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') return value.replace('{origin}', origin);
-  if (Array.isArray(value)) return value.map((item) => withOrigin(item, origin));
-  return value;
 }
 
 /** Today's local date as "yyyy-MM-dd". */

@@ -17,10 +17,10 @@
  * and /__sandbox/home/categories { categories?, subcategories? } change the lists for a test.
  */
 import { readFileSync } from 'node:fs';
-import { bodyOf } from '../http';
+import { bodyOf, originOf, withOrigin } from '../http';
 import type { Sandbox } from '../sandbox';
 import { SANDBOX_STORAGE_KEY, solidPng } from './cdn';
-import { haversineKm, numberOf, originOf, seedDayShift, todayText, withShiftedDates } from './home';
+import { haversineKm, numberOf, seedDayShift, todayText, withShiftedDates } from './home';
 
 type Json = Record<string, unknown>;
 
@@ -81,11 +81,6 @@ const SETTINGS: Json = {
   created_at: '2025-01-01T00:00:00',
   updated_at: '2026-01-01T00:00:00',
 };
-
-/** Every "{origin}" in a JSON value replaced by the sandbox address. */
-function withOrigin<T>(value: T, origin: string): T {
-  return JSON.parse(JSON.stringify(value).split('{origin}').join(origin)) as T;
-}
 
 /** Active and not past its last day. */
 function isRunning(offer: Json): boolean {

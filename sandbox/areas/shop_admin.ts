@@ -10,7 +10,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { bodyOf, type SandboxRequest } from '../http';
+import { bodyOf, originOf, withOrigin } from '../http';
 import type { Sandbox } from '../sandbox';
 import { HOME_STATE, WEEKDAYS, type HomeState } from './home';
 import { accountFromRequest } from './auth';
@@ -51,20 +51,6 @@ function feedShops(sandbox: Sandbox): Json[] {
     for (const key of ['tags', 'subcategory_name', ...WEEKDAYS]) if (!Array.isArray(shop[key])) shop[key] = [];
     return shop;
   });
-}
-
-function withOrigin(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') return value.split('{origin}').join(origin);
-  if (Array.isArray(value)) return value.map((item) => withOrigin(item, origin));
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value as Json).map(([key, item]) => [key, withOrigin(item, origin)]));
-  }
-  return value;
-}
-
-function originOf(request: SandboxRequest): string {
-  const host = request.headers.host ?? 'localhost';
-  return `http://${host}`;
 }
 
 /** A shop as "shops_by_customer/" lists it. */

@@ -13,7 +13,7 @@
  * catalogue (seed-shaped records; "{origin}" is filled in).
  */
 import { readFileSync } from 'node:fs';
-import { bodyOf, type SandboxRequest } from '../http';
+import { bodyOf, originOf, withOrigin } from '../http';
 import type { Sandbox } from '../sandbox';
 import { solidPng } from './cdn';
 import { HOME_STATE, type HomeState } from './home';
@@ -65,17 +65,6 @@ function hashOf(text: string): number {
   let hash = 2166136261;
   for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 16777619) >>> 0;
   return hash;
-}
-
-function originOf(request: SandboxRequest): string {
-  return `http://${request.headers.host ?? 'localhost'}`;
-}
-
-function withOrigin(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') return value.split('{origin}').join(origin);
-  if (Array.isArray(value)) return value.map((item) => withOrigin(item, origin));
-  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value as Json).map(([key, item]) => [key, withOrigin(item, origin)]));
-  return value;
 }
 
 /** Every shop the sandbox knows: the feed's and the owners'. */
