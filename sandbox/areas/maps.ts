@@ -18,6 +18,7 @@ import { readFileSync } from 'node:fs';
 import { bodyOf, type SandboxReply, type SandboxRequest } from '../http';
 import type { Sandbox } from '../sandbox';
 import { haversineKm, HOME_STATE, type HomeState } from './home';
+import type { SeedPlace } from '../seed/seed_place';
 
 export const ROAD_FACTOR = 1.3;
 /** At most this many origins or destinations per Distance Matrix request, and elements in all. */
@@ -28,20 +29,7 @@ const SPEEDS: Record<string, number> = { driving: 24, walking: 4.8, bicycling: 1
 /** A reverse lookup finds places within this distance. */
 const GEOCODE_REACH_KM = 30;
 
-export interface Place {
-  place_id: string;
-  name: string;
-  kind: 'locality' | 'mall' | 'city' | 'district' | 'state' | 'country';
-  lat: number;
-  lng: number;
-  sublocality: string;
-  city: string;
-  district: string;
-  district_level_3?: string;
-  state: string;
-  country: string;
-  postal_code: string;
-}
+export type Place = SeedPlace;
 
 interface MapsState {
   places: Place[];
