@@ -10,6 +10,13 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
+  // `npm run dev` beside `npm run sandbox`: the dev server hands the sandbox's paths on to it, so the
+  // app runs on the same origin as in `npm start` (and on the stand-ins).
+  server: {
+    proxy: Object.fromEntries(
+      ['/api', '/cdn', '/maps', '/store', '/health'].map((path) => [path, `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`]),
+    ),
+  },
   build: {
     // Hashed build output lives under /static so that it never mixes with the app's own
     // image assets, which are addressed by their paths under /assets.
