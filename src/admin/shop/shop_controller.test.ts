@@ -264,10 +264,10 @@ describe('saving a shop', () => {
     await signIn(101);
     const shops = new ShopController();
     const { upload, form } = await openWizard();
-    cdnFiles(sb).set('shops/old_logo.png', { bytes: Buffer.from('x'), type: 'image/png', storedAt: 0 });
+    cdnFiles(sb).set('shops/shop_logo1600000000000.png', { bytes: Buffer.from('x'), type: 'image/png', storedAt: 0 });
     cdnFiles(sb).set('offers/keep.png', { bytes: Buffer.from('x'), type: 'image/png', storedAt: 0 });
-    await upload.deleteImageFileTOArry('keep.png', { folder: 'offers', form: 'another-form' });
-    await upload.deleteImageFileTOArry('old_logo.png', { folder: 'shops', form });
+    await upload.deleteImageFileTOArry('keep1700000000000.png', { folder: 'offers', form: 'another-form' });
+    await upload.deleteImageFileTOArry('shop_logo1600000000000.png', { folder: 'shops', form });
     shops.whatsappController.text = '9123456780';
 
     await shops.createShop(new ShopCreationModel({ name: 'New Cafe', shop_id: '', license_id: 'lic-101-2', location_lat: 12.9, location_lon: 77.6 }));
@@ -280,9 +280,9 @@ describe('saving a shop', () => {
     expect(routes()).toEqual(['/', 'ShopMangmentScreen']);
     expect(shops.shopList.map((s) => s.name)).toContain('New Cafe');
     expect(shops.whatsappController.text).toBe('');
-    expect(cdnFiles(sb).has('shops/old_logo.png')).toBe(false);
+    expect(cdnFiles(sb).has('shops/shop_logo1600000000000.png')).toBe(false);
     expect(cdnFiles(sb).has('offers/keep.png')).toBe(true);
-    expect(upload.pendingDeletions.map((d) => d.name)).toEqual(['keep.png']);
+    expect(upload.pendingDeletions.map((d) => d.name)).toEqual(['keep1700000000000.png']);
     expect([upload.logoName, upload.bannerName, upload.logoFile, upload.shopImageNames[0].get()]).toEqual(['', '', null, '']);
     expect(shops.isLoading).toBe(false);
   });
@@ -291,12 +291,12 @@ describe('saving a shop', () => {
     await signIn(101);
     const shops = new ShopController();
     const { upload, form } = await openWizard();
-    await upload.deleteImageFileTOArry('old.png', { form });
+    await upload.deleteImageFileTOArry('shop_logo1600000000001.png', { form });
     sb.router.faults.push({ path: '/cdn/*', status: 500 });
     await shops.createShop(new ShopCreationModel({ name: 'Another Cafe' }));
     expect(routes()).toEqual(['/', 'ShopMangmentScreen']);
     expect(upload.logoName).toBe('');
-    expect(upload.queuedNames(form)).toEqual(['old.png']);
+    expect(upload.queuedNames(form)).toEqual(['shop_logo1600000000001.png']);
   });
 
   it.each([
@@ -307,13 +307,13 @@ describe('saving a shop', () => {
     await signIn(101);
     const shops = new ShopController();
     const { upload, form } = await openWizard();
-    await upload.deleteImageFileTOArry('old.png', { form });
+    await upload.deleteImageFileTOArry('shop_logo1600000000001.png', { form });
     fault('shops/create/', reply);
     await shops.createShop(new ShopCreationModel({ name: 'Refused' }));
     expect(toasts()).toEqual(expectedToasts);
     expect(routes()).toEqual(['/', ...wizard]);
     expect(upload.logoName).toBe('shop_logo1.jpg');
-    expect(upload.queuedNames(form)).toEqual(['old.png']);
+    expect(upload.queuedNames(form)).toEqual(['shop_logo1600000000001.png']);
     expect(shops.isLoading).toBe(false);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { storedExtension, storedName } from './stored_name';
+import { isStoredName, storedExtension, storedName } from './stored_name';
 
 const MS = 1_767_000_000_123;
 
@@ -34,5 +34,16 @@ describe('stored names', () => {
     ['../../etc/passwd', 'text/'],
   ])('%s (%s) cannot be stored', (name, type) => {
     expect(storedName('shops', { name, type }, MS)).toBeNull();
+  });
+
+  it('accepts every name the upload makes as a stored name', () => {
+    const prefixes = ['shop_logo', 'shop_banner', 'shop_1', 'shop_4', 'products', 'product', 'offer', 'offers', 'story', 'user', 'voice_message', 'message_file'];
+    const files = [
+      { name: 'a.JPG', type: 'image/jpeg' },
+      { name: 'clip.MOV', type: 'video/quicktime' },
+      { name: 'note', type: 'audio/mp4' },
+      { name: 'x.webm', type: 'video/webm' },
+    ];
+    for (const prefix of prefixes) for (const file of files) expect(isStoredName(storedName(prefix, file, MS)!)).toBe(true);
   });
 });

@@ -10,7 +10,18 @@
 
 export const VIDEO_EXTENSIONS: readonly string[] = ['mp4', 'mov', 'avi', 'mkv', 'webm', 'flv', 'wmv'];
 
+/** The folders of the storage CDN the app stores in; no other folder is ever addressed. */
+export const STORAGE_FOLDERS: readonly string[] = ['shops', 'products', 'offers', 'story', 'user', 'chats'];
+
 const EXTENSION = /^[a-z0-9]{1,5}$/;
+
+/**
+ * The shape `storedName` makes: a prefix of letters, digits and "_", "_video-" for a video, the
+ * milliseconds, "." and the extension. Nothing in it can leave its folder or change the address:
+ * no separator, no "." or "..", no "%", "?" or "#".
+ */
+const STORED_NAME = /^([A-Za-z0-9_]+?)(_video-)?(\d{1,16})\.([a-z0-9]{1,5})$/;
+const MAX_STORED_NAME = 128;
 
 /** Extensions of the types whose sub-type is not the usual extension. */
 const TYPE_EXTENSIONS: Record<string, string> = {
@@ -66,4 +77,19 @@ export function storedName(prefix: string, file: NamedFile, ms: number): string 
   const extension = storedExtension(file);
   if (!extension) return null;
   return `${prefix}${isVideoExtension(extension) ? '_video-' : ''}${Math.trunc(ms)}.${extension}`;
+}
+
+/**
+ * True for a name of the shape the upload makes (see `storedName`), "_video-" exactly when the
+ * extension is a video's. Names taken from server addresses are checked with it before the app
+ * addresses a file by them.
+ */
+export function isStoredName(name: string): boolean {
+  if (name.length > MAX_STORED_NAME) return false;
+  const match = STORED_NAME.exec(name);
+  return match !== null && (match[2] !== undefined) === isVideoExtension(match[4]);
+}
+
+export function isStorageFolder(folder: string): boolean {
+  return STORAGE_FOLDERS.includes(folder);
 }

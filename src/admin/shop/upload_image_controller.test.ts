@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox, type Sandbox } from '../../../sandbox/sandbox';
 import { SANDBOX_STORAGE_KEY, cdnFiles } from '../../../sandbox/areas/cdn';
 import { overlays } from '../../core/navigation/overlays';
@@ -112,35 +112,82 @@ describe('upload and delete against the storage CDN', () => {
 
   it('deletes one named file: 200 and 404 are gone, an empty name sends nothing, a failure throws', async () => {
     const upload = controller();
-    await seedCdn('shops/a.png');
-    expect(await upload.deleteImage('shops', 'a.png')).toBe(true);
+    await seedCdn('shops/shop_logo1700000000001.png');
+    expect(await upload.deleteImage('shops', 'shop_logo1700000000001.png')).toBe(true);
     const [del] = requestsTo('/cdn/');
-    expect(del).toMatchObject({ method: 'DELETE', path: '/cdn/quarvel/shops/a.png' });
+    expect(del).toMatchObject({ method: 'DELETE', path: '/cdn/quarvel/shops/shop_logo1700000000001.png' });
     expect(del.headers.accesskey).toBe(SANDBOX_STORAGE_KEY);
-    expect(stored()).not.toContain('shops/a.png');
-    expect(await upload.deleteImage('shops', 'a.png')).toBe(true); // 404: already gone
+    expect(stored()).not.toContain('shops/shop_logo1700000000001.png');
+    expect(await upload.deleteImage('shops', 'shop_logo1700000000001.png')).toBe(true); // 404: already gone
     expect(await upload.deleteImage('shops', '')).toBe(false);
     expect(requestsTo('/cdn/')).toHaveLength(2);
     sb.router.faults.push({ path: '/cdn/*', status: 500, times: 1 });
-    await expect(upload.deleteImage('shops', 'b.png')).rejects.toThrow('Failed to delete ');
+    await expect(upload.deleteImage('shops', 'shop_logo1700000000002.png')).rejects.toThrow('Failed to delete ');
+  });
+
+  it.each([
+    ['..', 'shops'],
+    ['%2e%2e', 'shops'],
+    ['a.png?x=1', 'shops'],
+    ['a.png?key=s3cr3t-value', 'shops'],
+    ['a/b.png', 'shops'],
+    ['a\\b.png', 'shops'],
+    ['', 'shops'],
+    [`shop_logo${NOW}.jpg#x`, 'shops'],
+    [`shop_logo${NOW}.JPG`, 'shops'],
+    [`%73hop${NOW}.png`, 'shops'],
+    [`product_video-${NOW}.jpg`, 'products'],
+    [`product${NOW}.mp4`, 'products'],
+    [`shop_logo${NOW}.jpg`, '..'],
+    [`shop_logo${NOW}.jpg`, 'shops/..'],
+    [`shop_logo${NOW}.jpg`, 'quarvel'],
+    [`shop_logo${NOW}.jpg`, ''],
+  ])('refuses to delete %j in folder %j: nothing is sent, false, and the log shows no query', async (name, folder) => {
+    const upload = controller();
+    await seedCdn('shops/keep.png');
+    const logged: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logged.push(JSON.stringify(args)));
+    try {
+      expect(await upload.deleteImage(folder, name)).toBe(false);
+    } finally {
+      log.mockRestore();
+    }
+    expect(requestsTo('/cdn/')).toEqual([]);
+    expect(stored()).toContain('shops/keep.png');
+    expect(logged.join('\n')).not.toContain('s3cr3t');
+  });
+
+  it.each([
+    [`shop_logo${NOW}.jpg`, 'shops'],
+    [`shop_1${NOW}.png`, 'shops'],
+    [`product_video-${NOW}.mp4`, 'products'],
+    [`offers${NOW}.webp`, 'offers'],
+    [`story_video-${NOW}.webm`, 'story'],
+    [`user${NOW}.heic`, 'user'],
+    [`voice_message${NOW}.m4a`, 'chats'],
+  ])('deletes %j from %j under exactly that address', async (name, folder) => {
+    await seedCdn(`${folder}/${name}`);
+    expect(await controller().deleteImage(folder, name)).toBe(true);
+    expect(requestsTo('/cdn/').map((r) => `${r.method} ${r.path}`)).toEqual([`DELETE /cdn/quarvel/${folder}/${name}`]);
+    expect(stored()).not.toContain(`${folder}/${name}`);
   });
 });
 
 describe('the deletion queue belongs to the form that queued it', () => {
   it('a save deletes only its own form\'s names, each from its own folder', async () => {
     const upload = controller();
-    await seedCdn('offers/o1.jpg');
-    await seedCdn('products/p1.jpg');
+    await seedCdn('offers/offers1700000000001.jpg');
+    await seedCdn('products/products1700000000001.jpg');
     const offerForm = upload.beginForm('offers');
-    await upload.deleteImageFileTOArry('o1.jpg');
+    await upload.deleteImageFileTOArry('offers1700000000001.jpg');
     const productForm = upload.beginForm('products');
-    await upload.deleteImageFileTOArry('p1.jpg');
+    await upload.deleteImageFileTOArry('products1700000000001.jpg');
     expect(upload.activeForm).toBe(productForm);
 
     const result = await upload.deleteImageOnEdit('products');
-    expect(result).toEqual({ deleted: ['p1.jpg'], failed: [] });
-    expect(stored()).toEqual(expect.arrayContaining(['offers/o1.jpg']));
-    expect(stored()).not.toContain('products/p1.jpg');
+    expect(result).toEqual({ deleted: ['products1700000000001.jpg'], failed: [] });
+    expect(stored()).toEqual(expect.arrayContaining(['offers/offers1700000000001.jpg']));
+    expect(stored()).not.toContain('products/products1700000000001.jpg');
 
     // The offer form closes without saving: its removal is dropped, never carried out later.
     upload.endForm(productForm);
@@ -148,26 +195,26 @@ describe('the deletion queue belongs to the form that queued it', () => {
     upload.endForm(offerForm);
     expect(upload.pendingDeletions).toEqual([]);
     await upload.deleteImageOnEdit('products');
-    expect(stored()).toContain('offers/o1.jpg');
+    expect(stored()).toContain('offers/offers1700000000001.jpg');
   });
 
   it('a failed deletion is a warning that stays queued; deleted, gone, empty and 204 names leave', async () => {
     const upload = controller();
     const form = upload.beginForm('shops');
-    await seedCdn('shops/ok.png');
-    await seedCdn('shops/fails.png');
-    await seedCdn('shops/nocontent.png');
-    for (const name of ['ok.png', '', 'fails.png', 'gone.png', 'nocontent.png']) await upload.deleteImageFileTOArry(name);
-    sb.router.faults.push({ path: '/cdn/quarvel/shops/fails.png', status: 503, times: 1 });
-    sb.router.faults.push({ path: '/cdn/quarvel/shops/nocontent.png', status: 204, times: 1 });
+    await seedCdn('shops/shop_11700000000001.png');
+    await seedCdn('shops/shop_21700000000002.png');
+    await seedCdn('shops/shop_41700000000004.png');
+    for (const name of ['shop_11700000000001.png', '', 'shop_21700000000002.png', 'shop_31700000000003.png', 'shop_41700000000004.png']) await upload.deleteImageFileTOArry(name);
+    sb.router.faults.push({ path: '/cdn/quarvel/shops/shop_21700000000002.png', status: 503, times: 1 });
+    sb.router.faults.push({ path: '/cdn/quarvel/shops/shop_41700000000004.png', status: 204, times: 1 });
 
     const result = await upload.deleteImageOnEdit('shops');
-    expect(result).toEqual({ deleted: ['ok.png', 'gone.png', 'nocontent.png'], failed: ['fails.png'] });
-    expect(upload.queuedNames(form)).toEqual(['fails.png']);
-    expect(requestsTo('/cdn/').map((r) => r.path.split('/').pop())).toEqual(['ok.png', 'fails.png', 'gone.png', 'nocontent.png']);
+    expect(result).toEqual({ deleted: ['shop_11700000000001.png', 'shop_31700000000003.png', 'shop_41700000000004.png'], failed: ['shop_21700000000002.png'] });
+    expect(upload.queuedNames(form)).toEqual(['shop_21700000000002.png']);
+    expect(requestsTo('/cdn/').map((r) => r.path.split('/').pop())).toEqual(['shop_11700000000001.png', 'shop_21700000000002.png', 'shop_31700000000003.png', 'shop_41700000000004.png']);
 
     // The next save of the same form retries it.
-    expect(await upload.deleteImageOnEdit('shops')).toEqual({ deleted: ['fails.png'], failed: [] });
+    expect(await upload.deleteImageOnEdit('shops')).toEqual({ deleted: ['shop_21700000000002.png'], failed: [] });
     expect(upload.pendingDeletions).toEqual([]);
   });
 

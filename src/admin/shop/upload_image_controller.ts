@@ -25,7 +25,7 @@ import type { ImageSource } from '../../platform/media';
 import type { CompressionPreset } from '../../platform/video_compressor';
 import { showSnackbar, showTitledSnackbar } from '../../widgets/show_snackbar';
 import { errorText } from '../../utils/json_read';
-import { storedExtension, storedName } from './stored_name';
+import { isStorageFolder, isStoredName, storedExtension, storedName } from './stored_name';
 
 /** Something a pick writes into: one observable field or one slot entry. */
 export interface ValueTarget<T> {
@@ -112,6 +112,11 @@ export function nameFromUrl(url: string): string {
   return index >= 0 ? url.slice(index + 1) : url;
 }
 
+/** A refused name or folder as a log shows it: quoted, without a query or fragment, at most 80 characters. */
+function loggable(text: string): string {
+  return JSON.stringify(text.split(/[?#]/)[0].slice(0, 80));
+}
+
 let nextFormId = 1;
 
 type FieldKey = 'logoName' | 'bannerName' | 'videoName' | 'videoUrl' | 'logoFile' | 'bannerFile' | 'videoFile' | 'isLogoUploading' | 'isBannerUploading' | 'isVideoUploading';
@@ -188,10 +193,12 @@ export class UploadImageController extends Controller {
     return readStoragePassword();
   }
 
+  /** The address of one stored file; only the app's own folders are addressed. */
   private async fileUrl(folder: string, name: string): Promise<string> {
+    if (!isStorageFolder(folder)) throw new Error(`Not a storage folder: ${loggable(folder)}`);
     const base = await this.getBaseUrl();
     if (!base) throw new Error('No storage upload address is stored yet');
-    return `${base}quarvel/${folder}/${name}`;
+    return `${base}quarvel/${folder}/${encodeURIComponent(name)}`;
   }
 
   // ---- upload and delete -----------------------------------------------------------------------
@@ -224,9 +231,18 @@ export class UploadImageController extends Controller {
   /**
    * Deletes one stored file: true when the CDN answered 200 (or 404: it is already gone), false for
    * another successful status and for an empty name; fails with "Failed to delete " otherwise.
+   *
+   * The name usually comes from a server address, so it must have the shape the upload makes and
+   * the folder must be one of the app's: anything else ("..", "%2e%2e", "a.png?x=1", "a/b.png")
+   * could address the whole storage folder or another file, and is refused (logged, nothing sent,
+   * false).
    */
   async deleteImage(folder: string, name: string): Promise<boolean> {
     if (!name) return false;
+    if (!isStorageFolder(folder) || !isStoredName(name)) {
+      devLog('❌ Refused to delete a file the app did not store: ', { folder: loggable(folder), name: loggable(name) });
+      return false;
+    }
     devLog('delteing image', name);
     try {
       const url = await this.fileUrl(folder, name);

@@ -28,7 +28,7 @@ beforeEach(async () => {
 function filled(answer = true) {
   const upload = new UploadImageController();
   upload.views = { chooseSource: () => Promise.resolve(null), crop: () => Promise.resolve(null), confirmDelete: () => Promise.resolve(answer) };
-  upload.logoName = 'logo.png';
+  upload.logoName = 'shop_logo1700000000000.png';
   upload.bannerName = 'banner.png';
   upload.shopImageNames.forEach((name, i) => name.set(`photo${i + 1}.png`));
   return upload;
@@ -43,9 +43,9 @@ const tile = () => {
 describe('the image tile', () => {
   it.each([
     ['Logo', ['', 'banner.png', 'photo1.png', 'photo2.png', 'photo3.png', 'photo4.png']],
-    ['  Banner ', ['logo.png', '', 'photo1.png', 'photo2.png', 'photo3.png', 'photo4.png']],
-    ['Image 2', ['logo.png', 'banner.png', 'photo1.png', '', 'photo3.png', 'photo4.png']],
-    ['Gallery', ['logo.png', 'banner.png', 'photo1.png', 'photo2.png', 'photo3.png', 'photo4.png']],
+    ['  Banner ', ['shop_logo1700000000000.png', '', 'photo1.png', 'photo2.png', 'photo3.png', 'photo4.png']],
+    ['Image 2', ['shop_logo1700000000000.png', 'banner.png', 'photo1.png', '', 'photo3.png', 'photo4.png']],
+    ['Gallery', ['shop_logo1700000000000.png', 'banner.png', 'photo1.png', 'photo2.png', 'photo3.png', 'photo4.png']],
   ])('removing a picked picture on "%s" empties only its own name', async (label, expected) => {
     const upload = filled();
     const picked = new ObservableValue<File | null>(new File(['x'], 'p.jpg'));
@@ -59,10 +59,10 @@ describe('the image tile', () => {
 
   it('registering: deletes the stored file at once; after a failed upload it sends no delete', async () => {
     const upload = filled();
-    cdnFiles(sb).set('shops/logo.png', { bytes: Buffer.from('x'), type: 'image/png', storedAt: 0 });
+    cdnFiles(sb).set('shops/shop_logo1700000000000.png', { bytes: Buffer.from('x'), type: 'image/png', storedAt: 0 });
     const picked = new ObservableValue<File | null>(new File(['x'], 'p.jpg'));
-    await removeTileImage(upload, { storedName: 'logo.png', pickedFile: picked, shopId: null, label: 'Logo', existingUrl: null }, tile().ops);
-    expect(cdnFiles(sb).has('shops/logo.png')).toBe(false);
+    await removeTileImage(upload, { storedName: 'shop_logo1700000000000.png', pickedFile: picked, shopId: null, label: 'Logo', existingUrl: null }, tile().ops);
+    expect(cdnFiles(sb).has('shops/shop_logo1700000000000.png')).toBe(false);
     expect(upload.logoName).toBe('');
 
     const again = new ObservableValue<File | null>(new File(['x'], 'p.jpg'));
@@ -77,8 +77,8 @@ describe('the image tile', () => {
     sb.router.faults.push({ path: '/cdn/*', status: 500 });
     const picked = new ObservableValue<File | null>(new File(['x'], 'p.jpg'));
     const { state, ops } = tile();
-    await removeTileImage(upload, { storedName: 'logo.png', pickedFile: picked, shopId: undefined, label: 'Logo', existingUrl: null }, ops);
-    expect([picked.get(), upload.logoName, state.loaded]).toEqual([null, 'logo.png', true]);
+    await removeTileImage(upload, { storedName: 'shop_logo1700000000000.png', pickedFile: picked, shopId: undefined, label: 'Logo', existingUrl: null }, ops);
+    expect([picked.get(), upload.logoName, state.loaded]).toEqual([null, 'shop_logo1700000000000.png', true]);
   });
 
   it.each([
