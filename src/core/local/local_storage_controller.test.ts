@@ -3,7 +3,6 @@ import { DateTime } from '../../utils/date_time';
 import { installTestPlatform, type TestPlatform } from '../../test_support/test_platform';
 import { LocalStorageController, READ_MARK_LIFETIME_MS } from './local_storage_controller';
 import { registerRecordAdapters } from './local_stores';
-import { crc32 } from './object_store/frame_codec';
 import { objectStore } from './object_store/object_store';
 import { StoryReaddata } from './records';
 
@@ -58,10 +57,8 @@ describe('LocalStorageController', () => {
   });
 
   it('only logs a failed mark, and a box it cannot read gives the current list', async () => {
-    // A frame with a good checksum holding a record type nobody registered: the box does not open.
-    const frame = new Uint8Array([15, 0, 0, 0, 0, 0, 0, 0, 0, 40, 0, 0, 0, 0, 0]);
-    new DataView(frame.buffer).setUint32(11, crc32(frame.subarray(0, 11)), true);
-    test.fileSystem.setBytes('db.box', frame);
+    // Storage that refuses every file: the box does not open.
+    vi.spyOn(test.fileSystem, 'open').mockRejectedValue(new Error('storage blocked'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const controller = new LocalStorageController();
     controller.storeStoryId('s1');

@@ -2,12 +2,12 @@
  * The four record types of the object store, with their type ids and adapters:
  * 0 `StoryReaddata` (box "db"), 1 `AppNotification` ("notification"), 2 `PrefredLocation`
  * ("location") and 3 `PrefredCatogary` ("catogary"). Fields are written by index in index order.
- * A field that another writer left out reads as its default; a field of the wrong type makes the
- * record unreadable.
+ * A field that another writer left out reads as its default. A field of the wrong kind is refused
+ * when the record is written, and makes the record unreadable when it is read.
  */
 import { DateTime } from '../../utils/date_time';
 import { BoxRecord } from './object_store/box';
-import { BoxFormatError, type RecordAdapter } from './object_store/frame_codec';
+import type { RecordAdapter } from './object_store/frame_codec';
 
 export const BoxNames = {
   storyReadMarks: 'db',
@@ -16,16 +16,10 @@ export const BoxNames = {
   preferredCategories: 'catogary',
 } as const;
 
-function field<T>(fields: ReadonlyMap<number, unknown>, index: number, fallback: T, accepts: (value: unknown) => value is T, record: string): T {
-  const value = fields.get(index);
-  if (value === undefined || value === null) return fallback;
-  if (!accepts(value)) throw new BoxFormatError(`Field ${index} of ${record} has the wrong type`);
-  return value;
+/** A field read from a record (already of its declared kind), or its default when it is missing. */
+function field<T>(fields: ReadonlyMap<number, unknown>, index: number, fallback: T): T {
+  return (fields.get(index) as T | undefined) ?? fallback;
 }
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isDateTime = (value: unknown): value is DateTime => value instanceof DateTime;
-const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every(isText);
 
 /** A story the user viewed, and when (local time). */
 export class StoryReaddata {
@@ -66,28 +60,22 @@ export const storyReaddataAdapter: RecordAdapter<StoryReaddata> = {
   typeId: 0,
   type: StoryReaddata,
   fields: [
-    { index: 0, get: (r) => r.id },
-    { index: 1, get: (r) => r.date },
+    { index: 0, name: 'id', kind: 'text', get: (r) => r.id },
+    { index: 1, name: 'date', kind: 'dateTime', get: (r) => r.date },
   ],
-  build: (f) => new StoryReaddata(field(f, 0, '', isText, 'StoryReaddata'), field(f, 1, EPOCH, isDateTime, 'StoryReaddata')),
+  build: (f) => new StoryReaddata(field(f, 0, ''), field(f, 1, EPOCH)),
 };
 
 export const appNotificationAdapter: RecordAdapter<AppNotification> = {
   typeId: 1,
   type: AppNotification,
   fields: [
-    { index: 0, get: (r) => r.title },
-    { index: 1, get: (r) => r.content },
-    { index: 2, get: (r) => r.date },
-    { index: 3, get: (r) => r.userId },
+    { index: 0, name: 'title', kind: 'text', get: (r) => r.title },
+    { index: 1, name: 'content', kind: 'text', get: (r) => r.content },
+    { index: 2, name: 'date', kind: 'dateTime', get: (r) => r.date },
+    { index: 3, name: 'userId', kind: 'text', get: (r) => r.userId },
   ],
-  build: (f) =>
-    new AppNotification(
-      field(f, 0, '', isText, 'AppNotification'),
-      field(f, 1, '', isText, 'AppNotification'),
-      field(f, 2, EPOCH, isDateTime, 'AppNotification'),
-      field(f, 3, '', isText, 'AppNotification'),
-    ),
+  build: (f) => new AppNotification(field(f, 0, ''), field(f, 1, ''), field(f, 2, EPOCH), field(f, 3, '')),
 };
 
 export const prefredLocationAdapter: RecordAdapter<PrefredLocation> = {
@@ -95,15 +83,15 @@ export const prefredLocationAdapter: RecordAdapter<PrefredLocation> = {
   type: PrefredLocation,
   // This record has no field 0.
   fields: [
-    { index: 1, get: (r) => r.names },
-    { index: 2, get: (r) => r.label },
+    { index: 1, name: 'names', kind: 'textList', get: (r) => r.names },
+    { index: 2, name: 'label', kind: 'text', get: (r) => r.label },
   ],
-  build: (f) => new PrefredLocation(field(f, 1, [], isTextList, 'PrefredLocation'), field(f, 2, '', isText, 'PrefredLocation')),
+  build: (f) => new PrefredLocation(field<string[]>(f, 1, []), field(f, 2, '')),
 };
 
 export const prefredCatogaryAdapter: RecordAdapter<PrefredCatogary> = {
   typeId: 3,
   type: PrefredCatogary,
-  fields: [{ index: 1, get: (r) => r.names }],
-  build: (f) => new PrefredCatogary(field(f, 1, [], isTextList, 'PrefredCatogary')),
+  fields: [{ index: 1, name: 'names', kind: 'textList', get: (r) => r.names }],
+  build: (f) => new PrefredCatogary(field<string[]>(f, 1, [])),
 };

@@ -30,7 +30,12 @@ export interface FileSystem {
   /** Opens a file for reading and writing, creating an empty one when it is missing. */
   open(name: string): Promise<RandomAccessFile>;
   exists(name: string): Promise<boolean>;
-  /** Renames a file; an existing file under the new name is replaced. */
+  /**
+   * Renames a file; an existing file under the new name is replaced in one step: until the new
+   * contents are whole there, it keeps its old contents, and a failed rename leaves it as it was
+   * (never removed, never cut short). A crash can leave both names, the target then holding the
+   * old or the new contents whole, or, where it did not exist before, empty.
+   */
   rename(from: string, to: string): Promise<void>;
   /** Deletes a file; a missing file is no error. */
   delete(name: string): Promise<void>;

@@ -71,8 +71,11 @@ export class OpfsFileSystem implements FileSystem {
   private directory: Promise<FileSystemDirectoryHandle> | null = null;
   private readonly fallbackLocks = new InProcessLocks();
 
+  /** `root` is the origin-private directory (tests give a stand-in of their own). */
+  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
+
   private dir(): Promise<FileSystemDirectoryHandle> {
-    this.directory ??= navigator.storage.getDirectory().then((root) => root.getDirectoryHandle(DIRECTORY, { create: true }));
+    this.directory ??= this.root().then((root) => root.getDirectoryHandle(DIRECTORY, { create: true }));
     // A failed attempt (storage blocked) is retried by the next call.
     this.directory.catch(() => {
       this.directory = null;
@@ -95,22 +98,39 @@ export class OpfsFileSystem implements FileSystem {
     }
   }
 
+  /**
+   * `move` replaces an existing target in one step. Where it is missing or refuses (older
+   * WebViews), the bytes are copied: one writable stream without the target's old data, which the
+   * browser commits whole on close (until then the target keeps its old contents), read back and
+   * compared, and only then is the source deleted. The target is never deleted first: a failure
+   * before the commit leaves it as it was; a failed check keeps the source and fails the rename.
+   */
   async rename(from: string, to: string): Promise<void> {
     const dir = await this.dir();
     const source = (await dir.getFileHandle(checkFileName(from))) as MovableHandle;
     checkFileName(to);
-    // The target goes first; a crash between the two steps leaves only the renamed file's source,
-    // which the stores' opening step renames again.
-    await this.delete(to);
     if (typeof source.move === 'function') {
-      await source.move(to);
-      return;
+      try {
+        await source.move(to);
+        return;
+      } catch (error) {
+        devLog(`ℹ️ Moving ${from} failed; copying it instead`, error);
+      }
     }
     const bytes = new Uint8Array(await (await source.getFile()).arrayBuffer());
-    const target = new OpfsFile(await dir.getFileHandle(to, { create: true }));
-    await target.truncate(0);
-    await target.write(0, bytes);
-    await this.delete(from);
+    const target = await dir.getFileHandle(to, { create: true });
+    const stream = await target.createWritable({ keepExistingData: false });
+    try {
+      await stream.write(bytes as Uint8Array<ArrayBuffer>);
+    } catch (error) {
+      await stream.abort().catch(() => {});
+      throw error;
+    }
+    await stream.close();
+    const copied = new Uint8Array(await (await target.getFile()).arrayBuffer());
+    if (copied.length !== bytes.length || copied.some((byte, i) => byte !== bytes[i])) throw new Error(`Copying ${from} to ${to} did not read back as written`);
+    // The target is replaced: a source left behind is only a spare copy.
+    await this.delete(from).catch((error: unknown) => devLog(`⚠️ ${from} could not be removed after copying it to ${to}`, error));
   }
 
   async delete(name: string): Promise<void> {

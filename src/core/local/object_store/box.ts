@@ -5,18 +5,25 @@
  * A write appends one frame; a deletion appends a deletion frame. The file is compacted when more
  * than 60 of its frames are superseded (replaced or deleted, deletion frames included) and these
  * are more than 15 % of the live entries: the live frames are copied into the compaction file,
- * which then replaces the box file.
+ * which is read back and checked, and then replaces the box file in one rename. Until that rename
+ * the box file stays whole, so a compaction cut short at any step loses nothing.
+ *
+ * Nothing the box cannot use is destroyed: the bytes cut off a damaged box file, and the frames of
+ * records that do not read once a compaction leaves them out, are added to the box's side file
+ * ("<name>.damaged").
  */
 import { devLog } from '../../../helpers/dev_log';
 import type { FileLock, FileSystem, RandomAccessFile } from '../../../platform/file_system';
 import { checkKey, decodeFrames, encodeFrame, MAX_INT_KEY, type AdapterRegistry, type BoxKey } from './frame_codec';
 
+type BoxFileNames = { box: string; lock: string; compaction: string; damaged: string };
+
 export const COMPACTION_MIN_SUPERSEDED = 60;
 export const COMPACTION_RATIO = 0.15;
 
-/** The three files of a box (the box name plus a suffix each). */
-export function boxFileNames(name: string): { box: string; lock: string; compaction: string } {
-  return { box: `${name}.box`, lock: `${name}.lock`, compaction: `${name}.boxc` };
+/** The files of a box (the box name plus a suffix each); the side file exists only after damage. */
+export function boxFileNames(name: string): BoxFileNames {
+  return { box: `${name}.box`, lock: `${name}.lock`, compaction: `${name}.boxc`, damaged: `${name}.damaged` };
 }
 
 /**
@@ -31,6 +38,12 @@ export abstract class BoxRecord {
 interface Entry {
   value: unknown;
   /** The frame that holds the value, in the box file. */
+  offset: number;
+  length: number;
+}
+
+/** Where a frame lies in the box file. */
+interface FrameSpan {
   offset: number;
   length: number;
 }
@@ -60,6 +73,10 @@ export class Box<T = unknown> {
   private highestIntKey = -1;
   private frameCount = 0;
   private fileLength = 0;
+  /** Frames of records that did not read; set aside when a compaction leaves them out. */
+  private unreadable: FrameSpan[] = [];
+  /** True when `file` still points at the box file from before a compaction (reopened on next use). */
+  private fileIsStale = false;
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
   private readonly tx: BoxTransaction<T>;
@@ -87,17 +104,30 @@ export class Box<T = unknown> {
     };
   }
 
-  /** Fills the box from its file's bytes (at opening); returns how many bytes hold valid frames. */
-  load(bytes: Uint8Array): { validLength: number; damaged: boolean } {
+  /**
+   * Fills the box from its file's bytes (at opening); returns how many bytes hold valid frames and
+   * why the first unreadable record did not read. A record that does not read leaves its key
+   * without a value (it superseded whatever the key held before).
+   */
+  load(bytes: Uint8Array): { validLength: number; damaged: boolean; unreadable: number; firstProblem?: string } {
     const decoded = decodeFrames(bytes, this.adapters);
+    let firstProblem: string | undefined;
     for (const frame of decoded.frames) {
-      if (typeof frame.key === 'number') this.highestIntKey = Math.max(this.highestIntKey, frame.key);
-      if (frame.deleted) this.forget(frame.key);
-      else this.remember(frame.key, { value: frame.value, offset: frame.offset, length: frame.length });
+      const key = frame.key;
+      if (typeof key === 'number') this.highestIntKey = Math.max(this.highestIntKey, key);
+      if (frame.unreadable !== undefined || key === null) {
+        firstProblem ??= frame.unreadable;
+        this.unreadable.push({ offset: frame.offset, length: frame.length });
+        if (key !== null) this.forget(key);
+      } else if (frame.deleted) {
+        this.forget(key);
+      } else {
+        this.remember(key, { value: frame.value, offset: frame.offset, length: frame.length });
+      }
     }
     this.frameCount = decoded.frames.length;
     this.fileLength = decoded.validLength;
-    return decoded;
+    return { validLength: decoded.validLength, damaged: decoded.damaged, unreadable: this.unreadable.length, firstProblem };
   }
 
   /** Runs `work` after every earlier operation of the box, and before every later one. */
@@ -157,7 +187,7 @@ export class Box<T = unknown> {
       this.closed = true;
       this.onClosed();
       try {
-        await this.file.close();
+        if (!this.fileIsStale) await this.file.close();
         await this.fs.delete(boxFileNames(this.name).lock);
       } finally {
         this.lock.release();
@@ -223,15 +253,25 @@ export class Box<T = unknown> {
     await this.compactIfDue();
   }
 
+  /** The box file, opened again when a compaction replaced it. */
+  private async boxFile(): Promise<RandomAccessFile> {
+    if (this.fileIsStale) {
+      this.file = await this.fs.open(boxFileNames(this.name).box);
+      this.fileIsStale = false;
+    }
+    return this.file;
+  }
+
   /** Writes one frame at the end of the file; returns where it starts. */
   private async append(frame: Uint8Array): Promise<number> {
     const offset = this.fileLength;
+    const file = await this.boxFile();
     try {
-      await this.file.write(offset, frame);
+      await file.write(offset, frame);
     } catch (error) {
       // Take back whatever part of the frame reached the file, so the next frame follows the last
       // whole one (the next opening would cut there anyway).
-      await this.file.truncate(offset).catch(() => {});
+      await file.truncate(offset).catch(() => {});
       throw error;
     }
     this.fileLength = offset + frame.length;
@@ -252,7 +292,8 @@ export class Box<T = unknown> {
 
   private async compactNow(): Promise<void> {
     const names = boxFileNames(this.name);
-    const current = await this.file.read(0, this.fileLength);
+    const file = await this.boxFile();
+    const current = await file.read(0, this.fileLength);
     const keys = this.sortedKeys();
     let size = 0;
     for (const key of keys) size += this.entries.get(key)!.length;
@@ -265,30 +306,131 @@ export class Box<T = unknown> {
       offsets.set(key, position);
       position += entry.length;
     }
+    // Records that did not read leave the box file now: keep their frames first.
+    if (this.unreadable.length > 0) await setAside(this.fs, names.damaged, joinSpans(current, this.unreadable));
+
     await this.fs.delete(names.compaction);
     const compaction = await this.fs.open(names.compaction);
     try {
       await compaction.write(0, out);
+      // Checked before it replaces anything: exactly the live frames, nothing short, nothing more.
+      if (!sameBytes(await compaction.read(0, size + 1), out)) throw new Error(`The compaction file of box "${this.name}" did not read back as written`);
     } finally {
       await compaction.close();
     }
-    await this.file.close();
     try {
+      // One step: the box file keeps its old contents until the new ones are whole.
       await this.fs.rename(names.compaction, names.box);
-    } finally {
-      this.file = await this.fs.open(names.box);
+    } catch (error) {
+      // A rename can fail after its move (a copy committed, then its check failed): what counts
+      // is what the box file holds now.
+      if (!(await fileHolds(this.fs, names.box, out))) {
+        // The box file is as it was and the box goes on in it; the spare copy goes (or the next
+        // opening deletes it).
+        await this.fs.delete(names.compaction).catch(() => {});
+        throw error;
+      }
     }
+    // The box file is the compacted one from here on, whatever happens next.
     for (const [key, offset] of offsets) this.entries.get(key)!.offset = offset;
     this.fileLength = size;
     this.frameCount = keys.length;
+    this.unreadable = [];
+    this.fileIsStale = true;
+    await file.close().catch(() => {});
+    // Opened now; should that fail, the next operation opens it.
+    await this.boxFile().catch(() => {});
+  }
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** True when the file reads back as exactly `bytes` (false when it cannot be read). */
+async function fileHolds(fs: FileSystem, name: string, bytes: Uint8Array): Promise<boolean> {
+  try {
+    if (!(await fs.exists(name))) return false;
+    const file = await fs.open(name);
+    try {
+      return sameBytes(await file.read(0, bytes.length + 1), bytes);
+    } finally {
+      await file.close();
+    }
+  } catch {
+    return false;
+  }
+}
+
+function joinSpans(bytes: Uint8Array, spans: readonly FrameSpan[]): Uint8Array {
+  const out = new Uint8Array(spans.reduce((sum, span) => sum + span.length, 0));
+  let position = 0;
+  for (const { offset, length } of spans) {
+    out.set(bytes.subarray(offset, offset + length), position);
+    position += length;
+  }
+  return out;
+}
+
+/** Adds bytes the box cannot use to the end of its side file. */
+async function setAside(fs: FileSystem, name: string, bytes: Uint8Array): Promise<void> {
+  const file = await fs.open(name);
+  try {
+    await file.append(bytes);
+  } finally {
+    await file.close();
   }
 }
 
 /**
- * Opens a box file: takes the box's lock, settles a compaction that a crash interrupted (with the
- * box file still there the compaction file is a half-written copy and goes; without it, the
- * compaction file is the finished copy and becomes the box file), reads the frames and cuts the
- * file at the first damaged one.
+ * Settles a compaction that a crash interrupted. With a box file that holds anything, the
+ * compaction file is a spare or half-written copy and goes. Without one, the compaction file is
+ * the finished copy and becomes the box file; an empty box file counts as none, as a copy into it
+ * that never completed leaves it (no compaction file is ever made from an empty box file but an
+ * empty one, so this never takes a compaction file over frames).
+ */
+async function settleCompaction(fs: FileSystem, names: BoxFileNames): Promise<void> {
+  if (!(await fs.exists(names.compaction))) return;
+  let boxHoldsFrames = false;
+  if (await fs.exists(names.box)) {
+    const box = await fs.open(names.box);
+    try {
+      boxHoldsFrames = (await box.length()) > 0;
+    } finally {
+      await box.close();
+    }
+  }
+  if (boxHoldsFrames) await fs.delete(names.compaction);
+  else await fs.rename(names.compaction, names.box);
+}
+
+/**
+ * Cuts a damaged box file after its last whole frame. The bytes cut off go to the side file first;
+ * should that fail they are cut all the same (the box must stay writable, and a write would go
+ * over them anyway), and the log says so. One log line per damaged opening.
+ */
+async function cutDamage(fs: FileSystem, name: string, file: RandomAccessFile, bytes: Uint8Array, validLength: number): Promise<void> {
+  const names = boxFileNames(name);
+  let kept = `kept in ${names.damaged}`;
+  try {
+    await setAside(fs, names.damaged, bytes.subarray(validLength));
+  } catch (error) {
+    kept = `could not be kept (${error instanceof Error ? error.message : String(error)})`;
+  }
+  devLog(`⚠️ Box "${name}" was damaged at byte ${validLength} of ${bytes.length}; the ${bytes.length - validLength} bytes from there on are cut off and ${kept}`);
+  try {
+    await file.truncate(validLength);
+  } catch (error) {
+    // The box still opens: the next write goes where the damage starts.
+    devLog(`❌ Cutting box "${name}" failed`, error);
+  }
+}
+
+/**
+ * Opens a box file: takes the box's lock, settles a compaction that a crash interrupted, reads the
+ * frames, skips records that do not read (logged) and cuts the file at the first damaged frame.
  */
 export async function openBoxFile<T>(fs: FileSystem, name: string, adapters: AdapterRegistry, onClosed: () => void): Promise<Box<T>> {
   const names = boxFileNames(name);
@@ -296,20 +438,14 @@ export async function openBoxFile<T>(fs: FileSystem, name: string, adapters: Ada
   const lock = await fs.lock(names.lock);
   try {
     await (await fs.open(names.lock)).close();
-    const hasBox = await fs.exists(names.box);
-    if (await fs.exists(names.compaction)) {
-      if (hasBox) await fs.delete(names.compaction);
-      else await fs.rename(names.compaction, names.box);
-    }
+    await settleCompaction(fs, names);
     const file = await fs.open(names.box);
     try {
       const box = new Box<T>(name, fs, file, lock, adapters, onClosed);
-      const length = await file.length();
-      const { validLength, damaged } = box.load(await file.read(0, length));
-      if (damaged) {
-        devLog(`⚠️ Box "${name}" was damaged at byte ${validLength} of ${length}; the frames from there on are dropped`);
-        await file.truncate(validLength);
-      }
+      const bytes = await file.read(0, await file.length());
+      const { validLength, damaged, unreadable, firstProblem } = box.load(bytes);
+      if (unreadable > 0) devLog(`⚠️ Box "${name}": ${unreadable} stored record(s) could not be read and are left out (${firstProblem ?? 'unreadable key'})`);
+      if (damaged) await cutDamage(fs, name, file, bytes, validLength);
       return box;
     } catch (error) {
       await file.close().catch(() => {});

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../../../platform/file_system/memory';
 import { DateTime } from '../../../utils/date_time';
 import { AppNotification, appNotificationAdapter, PrefredCatogary, prefredCatogaryAdapter, PrefredLocation, prefredLocationAdapter, StoryReaddata, storyReaddataAdapter } from '../records';
 import { boxFileNames } from './box';
-import { AdapterRegistry, BoxFormatError, decodeFrames, encodeFrame, type BoxKey } from './frame_codec';
+import { AdapterRegistry, decodeFrames, encodeFrame, type BoxKey } from './frame_codec';
 import { ObjectStore } from './object_store';
 
 // Bytes are built here by hand, independently of the codec, including the checksum.
@@ -132,13 +132,30 @@ describe('frame codec', () => {
   });
 
   it.each([
-    ['a record cut short inside its fields', frame(intKey(1), [32, 2, 0, ...tagText('x')])],
-    ['an unregistered record tag', frame(intKey(1), [40, 0])],
-    ['an unsupported value tag', frame(intKey(1), [5, 0, 0, 0, 0])],
-    ['a field of the wrong type', frame(intKey(1), [32, 2, 0, 3, 1, 1, ...tagDate(0, false)])],
-    ['an unknown key kind', frame([2, 0, 0, 0, 0], tagText('x'))],
-  ])('fails to read a frame with a good checksum but %s', (_label, bytes) => {
-    expect(() => decodeFrames(new Uint8Array(bytes), registry())).toThrow(BoxFormatError);
+    ['a record cut short inside its fields', frame(intKey(1), [32, 2, 0, ...tagText('x')]), 1, /ends early/],
+    ['an unregistered record tag', frame(intKey(1), [40, 0]), 1, /type id 8/],
+    ['an unsupported value tag', frame(intKey(1), [5, 0, 0, 0, 0]), 1, /tag 5/],
+    ['a field of the wrong type', frame(intKey(1), [32, 2, 0, 3, 1, 1, ...tagDate(0, false)]), 1, /StoryReaddata\.id holds a boolean, not a text/],
+    ['a number where a record wants text', frame(intKey(1), [33, 1, 3, 1, ...f64(42)]), 1, /AppNotification\.userId holds a number, not a text/],
+    ['an unknown key kind', frame([2, 0, 0, 0, 0], tagText('x')), null, /key kind 2/],
+  ])('reads a frame with a good checksum but %s as one unreadable record, and goes on', (_label, bytes, key, reason) => {
+    const { frames, damaged } = decodeFrames(new Uint8Array([...bytes, ...frame(intKey(2), tagText('next'))]), registry());
+    expect(damaged).toBe(false);
+    expect(frames.map((f) => [f.key, f.value, f.deleted])).toEqual([
+      [key, undefined, false],
+      [2, 'next', false],
+    ]);
+    expect(frames[0].unreadable).toMatch(reason);
+  });
+
+  it('refuses to write a record whose field has the wrong kind, naming the field', () => {
+    const wrong = new AppNotification('t', 'c', DateTime.fromMillis(at.ms), 42 as unknown as string);
+    expect(() => encodeFrame(1, wrong, registry())).toThrow(new TypeError('AppNotification.userId must be a text, not a number'));
+    const noDate = new StoryReaddata('s', '2024-05-01' as unknown as DateTime);
+    expect(() => encodeFrame(1, noDate, registry())).toThrow(/StoryReaddata\.date must be a date-time, not a string/);
+    // Absent fields are written as absent and read as their defaults.
+    const absent = new PrefredLocation(null as unknown as string[], undefined);
+    expect(normalise(decodeFrames(encodeFrame(1, absent, registry()), registry()).frames[0].value)).toEqual({ type: 'PrefredLocation', names: [], label: '' });
   });
 
   it('reads a missing field as its default', () => {
@@ -166,6 +183,18 @@ describe('box files', () => {
     const created = new ObjectStore(() => fs);
     for (const adapter of [storyReaddataAdapter, appNotificationAdapter, prefredCatogaryAdapter, prefredLocationAdapter]) created.registerAdapter(adapter as never);
     return created;
+  }
+
+  /** Runs `work` and answers the lines it logged. */
+  async function logged(work: () => Promise<void>): Promise<string[]> {
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+    try {
+      await work();
+    } finally {
+      spy.mockRestore();
+    }
+    return lines;
   }
 
   async function reopen<T = unknown>(name: string) {
@@ -217,25 +246,57 @@ describe('box files', () => {
     ['a flipped byte in its middle frame', (b: number[], f: number) => b.map((x, i) => (i === f + 9 ? x ^ 0x10 : x)), ['first']],
     ['a middle frame whose length is below 8', (b: number[], f: number) => b.map((x, i) => (i === f ? 3 : i > f && i < f + 4 ? 0 : x)), ['first']],
     ['a middle frame whose length runs past the end', (b: number[], f: number) => b.map((x, i) => (i === f + 2 ? 0x7f : x)), ['first']],
-  ])('opens a file with %s with the frames before the damage and cuts it there', async (_label, damage, kept) => {
+  ])('opens a file with %s with the frames before the damage, cuts it there and keeps the cut bytes aside', async (_label, damage, kept) => {
     const bytes = await threeFrames();
     const frameLength = bytes.length / 3;
-    fs.setBytes('db.box', new Uint8Array(damage(bytes, frameLength)));
-    const box = await reopen('db');
-    expect(await box.values()).toEqual(kept);
-    expect(fs.bytesOf('db.box')!.length).toBe(kept.length * frameLength);
-    // The next write follows the last whole frame.
-    await box.add('again');
+    const damaged = damage(bytes, frameLength);
+    fs.setBytes('db.box', new Uint8Array(damaged));
+    const lines = await logged(async () => {
+      const box = await reopen('db');
+      expect(await box.values()).toEqual(kept);
+      expect(fs.bytesOf('db.box')!.length).toBe(kept.length * frameLength);
+      // The next write follows the last whole frame.
+      await box.add('again');
+    });
+    expect(lines.filter((line) => line.includes('damaged'))).toEqual([expect.stringContaining(`kept in db.damaged`)]);
+    expect([...fs.bytesOf('db.damaged')!]).toEqual(damaged.slice(kept.length * frameLength));
     expect(await (await reopen('db')).values()).toEqual([...kept, 'again']);
+    // A second damage adds its bytes after the first ones.
+    fs.setBytes('db.box', new Uint8Array([...fs.bytesOf('db.box')!, 1, 2, 3]));
+    await reopen('db');
+    expect([...fs.bytesOf('db.damaged')!]).toEqual([...damaged.slice(kept.length * frameLength), 1, 2, 3]);
   });
 
-  it('does not open a box whose frame holds a record it cannot read, and leaves the file as it is', async () => {
-    const bytes = new Uint8Array([...frame(intKey(0), tagText('ok')), ...frame(intKey(1), [40, 0])]);
+  it('opens a box past records it cannot read: each is left out, logged once, and kept in the file', async () => {
+    const wrong = frame(intKey(1), [33, 1, 3, 1, ...f64(42)]); // a number where the record wants text
+    const unknown = frame(intKey(2), [40, 0]);
+    const bytes = new Uint8Array([...frame(intKey(0), tagText('ok')), ...frame(intKey(1), tagText('older')), ...wrong, ...unknown, ...frame(intKey(3), tagText('after'))]);
     fs.setBytes('db.box', bytes);
-    await expect(store.openBox('db')).rejects.toThrow(BoxFormatError);
-    expect([...fs.bytesOf('db.box')!]).toEqual([...bytes]);
-    // The lock was released: a later attempt gets as far as reading again.
-    await expect(store.openBox('db')).rejects.toThrow(BoxFormatError);
+    const lines = await logged(async () => {
+      const box = await store.openBox('db');
+      // Key 1's newer record did not read: its older value is not brought back.
+      expect(await box.keys()).toEqual([0, 3]);
+      expect(await box.add('new')).toBe(4);
+    });
+    expect(lines.filter((line) => line.includes('could not be read'))).toEqual([expect.stringMatching(/2 stored record\(s\).*AppNotification\.userId/)]);
+    expect([...fs.bytesOf('db.box')!.subarray(0, bytes.length)]).toEqual([...bytes]);
+    // A compaction leaves them out of the box file, so it sets them aside first.
+    const box = await store.openBox('db');
+    await box.compact();
+    expect([...fs.bytesOf('db.damaged')!]).toEqual([...wrong, ...unknown]);
+    expect(await (await reopen('db')).values()).toEqual(['ok', 'after', 'new']);
+  });
+
+  it('refuses a wrongly typed record without writing anything, and the box goes on (also after a restart)', async () => {
+    const box = await store.openBox<AppNotification>('notification');
+    await box.add(new AppNotification('a', 'c', DateTime.fromMillis(at.ms), 'u1'));
+    const before = fs.bytesOf('notification.box')!.length;
+    await expect(box.add(new AppNotification('b', 'c', DateTime.fromMillis(at.ms), 7 as unknown as string))).rejects.toThrow(/AppNotification\.userId must be a text/);
+    expect(fs.bytesOf('notification.box')!.length).toBe(before);
+    await box.add(new AppNotification('c', 'c', DateTime.fromMillis(at.ms), 'u1'));
+    const again = await reopen<AppNotification>('notification');
+    expect((await again.values()).map((n) => n.title)).toEqual(['a', 'c']);
+    expect(await again.add(new AppNotification('d', 'c', DateTime.fromMillis(at.ms), 'u1'))).toBe(2);
   });
 
   it('deletes a left-over compaction file when the box file exists', async () => {
@@ -244,6 +305,13 @@ describe('box files', () => {
     const box = await store.openBox('db');
     expect(await box.values()).toEqual(['box']);
     expect(fs.names()).not.toContain('db.boxc');
+  });
+
+  it('takes a left-over compaction file as the box file when the box file is empty (a copy into it never completed)', async () => {
+    fs.setBytes('db.box', new Uint8Array(0));
+    fs.setBytes(boxFileNames('db').compaction, new Uint8Array(frame(intKey(3), tagText('compacted'))));
+    expect(await (await store.openBox('db')).values()).toEqual(['compacted']);
+    expect(fs.names()).toEqual(['db.box', 'db.lock']);
   });
 
   it('takes a left-over compaction file as the box file when the box file is missing', async () => {

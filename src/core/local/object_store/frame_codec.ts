@@ -12,7 +12,10 @@
  * 1 for UTC, 0 for local time); 32 + type id an app record (field count byte, then per field its
  * index byte and tagged value). The format's other tags (byte, integer, real and bool lists,
  * general lists, maps, links, date-times without zone, big integers) are never written by the app
- * and are refused when read.
+ * and do not read.
+ *
+ * Record fields have declared kinds: a record whose field holds another kind is refused when it
+ * is written, and does not read (see `decodeFrames` for what reading does with such a frame).
  */
 import CRC32 from 'crc-32';
 import { DateTime } from '../../../utils/date_time';
@@ -44,16 +47,45 @@ export class BoxFormatError extends Error {
   }
 }
 
+/** What a record field holds: text, a number, a bool, a date-time or a list of texts. */
+export type FieldKind = 'text' | 'number' | 'bool' | 'dateTime' | 'textList';
+
+const KIND_CHECKS: Record<FieldKind, (value: unknown) => boolean> = {
+  text: (value) => typeof value === 'string',
+  number: (value) => typeof value === 'number',
+  bool: (value) => typeof value === 'boolean',
+  dateTime: (value) => value instanceof DateTime,
+  textList: (value) => Array.isArray(value) && value.every((item) => typeof item === 'string'),
+};
+
+const KIND_NAMES: Record<FieldKind, string> = { text: 'a text', number: 'a number', bool: 'a bool', dateTime: 'a date-time', textList: 'a list of texts' };
+
+/** One field of a record type: its index in the file, its name (for messages), its kind. */
+export interface RecordField<T> {
+  readonly index: number;
+  readonly name: string;
+  readonly kind: FieldKind;
+  get(record: T): unknown;
+}
+
 /**
  * A record type's adapter: its type id, its class, and its fields by index (in index order). A
- * record is written with every field; `build` makes a record from the fields read, where a field
- * may be missing (another writer left it out) and must then get its default.
+ * record is written with every field; a field that is null or undefined is written as absent.
+ * `build` makes a record from the fields read, each already of its declared kind; a field may be
+ * missing (absent, or left out by another writer) and must then get its default.
  */
 export interface RecordAdapter<T extends object = object> {
   readonly typeId: number;
   readonly type: abstract new (...args: never[]) => T;
-  readonly fields: ReadonlyArray<{ index: number; get(record: T): unknown }>;
+  readonly fields: ReadonlyArray<RecordField<T>>;
   build(fields: ReadonlyMap<number, unknown>): T;
+}
+
+function describeValue(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
+  if (value instanceof DateTime) return 'a date-time';
+  if (typeof value === 'object') return value === null ? 'null' : `a ${value.constructor.name}`;
+  return `a ${typeof value}`;
 }
 
 /** Two adapters are the same when they serve the same type id and record class. */
@@ -239,8 +271,12 @@ export function writeValue(writer: ByteWriter, value: unknown, adapters: Adapter
     writer.byte(RECORD_TAG_BASE + adapter.typeId);
     writer.byte(adapter.fields.length);
     for (const field of adapter.fields) {
+      const fieldValue = field.get(value as never);
+      if (fieldValue !== null && fieldValue !== undefined && !KIND_CHECKS[field.kind](fieldValue)) {
+        throw new TypeError(`${adapter.type.name}.${field.name} must be ${KIND_NAMES[field.kind]}, not ${describeValue(fieldValue)}`);
+      }
       writer.byte(field.index);
-      writeValue(writer, field.get(value as never), adapters);
+      writeValue(writer, fieldValue, adapters);
     }
   } else {
     throw new TypeError(`A ${typeof value} cannot be stored`);
@@ -283,6 +319,11 @@ export function readValue(reader: ByteReader, adapters: AdapterRegistry): unknow
       for (let i = 0; i < count; i++) {
         const index = reader.byte();
         fields.set(index, readValue(reader, adapters));
+      }
+      for (const field of adapter.fields) {
+        const fieldValue = fields.get(field.index);
+        if (fieldValue === null || fieldValue === undefined) fields.delete(field.index);
+        else if (!KIND_CHECKS[field.kind](fieldValue)) throw new BoxFormatError(`${adapter.type.name}.${field.name} holds ${describeValue(fieldValue)}, not ${KIND_NAMES[field.kind]}`);
       }
       return adapter.build(fields);
     }
@@ -328,10 +369,13 @@ export function encodeFrame(key: BoxKey, value: unknown, adapters: AdapterRegist
 }
 
 export interface Frame {
-  key: BoxKey;
-  /** The value; absent (undefined) in a deletion frame. */
+  /** The key; null only for an unreadable frame whose key itself does not read. */
+  key: BoxKey | null;
+  /** The value; absent (undefined) in a deletion frame and an unreadable one. */
   value?: unknown;
   deleted: boolean;
+  /** Why the frame's content does not read, for a whole frame this app cannot read. */
+  unreadable?: string;
   /** Where the frame starts in the file, and its length. */
   offset: number;
   length: number;
@@ -349,8 +393,8 @@ export interface DecodedFrames {
  * Reads the frames of a box file in order. Reading stops at the first frame whose length is below
  * 8 or runs past the end, or whose checksum does not match: that frame and everything after it
  * are damage, and `validLength` says where to cut. A frame with a good checksum whose content does
- * not read (a record cut short, an unknown tag) throws `BoxFormatError`: that is not damage from
- * a crash but data this app cannot read, and must not be cut away.
+ * not read (a record cut short or wrongly typed, an unknown tag) is not damage from a crash but
+ * one record this app cannot read: it comes back marked `unreadable`, and reading goes on.
  */
 export function decodeFrames(bytes: Uint8Array, adapters: AdapterRegistry): DecodedFrames {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -371,13 +415,18 @@ export function decodeFrames(bytes: Uint8Array, adapters: AdapterRegistry): Deco
 
 function readFrame(bytes: Uint8Array, offset: number, end: number, adapters: AdapterRegistry): Frame {
   const reader = new ByteReader(bytes, offset + 4, end - 4);
-  const kind = reader.byte();
-  let key: BoxKey;
-  if (kind === 0) key = reader.uint32();
-  else if (kind === 1) key = reader.utf8(reader.byte());
-  else throw new BoxFormatError(`Unknown key kind ${kind}`);
   const length = end - offset;
-  if (reader.remaining === 0) return { key, deleted: true, offset, length };
-  const value = readValue(reader, adapters);
-  return { key, value, deleted: false, offset, length };
+  let key: BoxKey | null = null;
+  try {
+    const kind = reader.byte();
+    if (kind === 0) key = reader.uint32();
+    else if (kind === 1) key = reader.utf8(reader.byte());
+    else throw new BoxFormatError(`Unknown key kind ${kind}`);
+    if (reader.remaining === 0) return { key, deleted: true, offset, length };
+    const value = readValue(reader, adapters);
+    return { key, value, deleted: false, offset, length };
+  } catch (error) {
+    if (!(error instanceof BoxFormatError)) throw error;
+    return { key, deleted: false, unreadable: error.message, offset, length };
+  }
 }
