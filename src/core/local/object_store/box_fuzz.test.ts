@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FileSystem } from '../../../platform/file_system';
 import { MemoryFileSystem } from '../../../platform/file_system/memory';
 import { OpfsFileSystem } from '../../../platform/file_system/opfs';
+import { plainValue, storeWithRecords } from '../../../test_support/box_values';
 import { FaultPlan } from '../../../test_support/fault_plan';
 import { FaultyFileSystem } from '../../../test_support/faulty_file_system';
 import { MemoryOpfsDirectory } from '../../../test_support/memory_opfs';
 import { seededRandom } from '../../../test_support/seeded_random';
 import { DateTime } from '../../../utils/date_time';
-import { AppNotification, appNotificationAdapter, PrefredCatogary, prefredCatogaryAdapter, PrefredLocation, prefredLocationAdapter, StoryReaddata, storyReaddataAdapter } from '../records';
+import { AppNotification, PrefredCatogary, PrefredLocation, StoryReaddata } from '../records';
 import type { Box } from './box';
 import type { BoxKey } from './frame_codec';
-import { ObjectStore } from './object_store';
 
 // Box files damaged in every way a crash or a bad sector can: cut at every offset, bits flipped at
 // random (seeded) offsets, and compactions stopped or failed at every file operation. After each,
@@ -20,25 +20,10 @@ type Contents = Map<BoxKey, unknown>;
 
 const at = DateTime.utc(2026, 3, 1, 9, 30).ms;
 
-function newStore(fs: FileSystem): ObjectStore {
-  const store = new ObjectStore(() => fs);
-  for (const adapter of [storyReaddataAdapter, appNotificationAdapter, prefredLocationAdapter, prefredCatogaryAdapter]) store.registerAdapter(adapter as never);
-  return store;
-}
-
-function plain(value: unknown): unknown {
-  if (value instanceof DateTime) return { ms: value.ms, utc: value.isUtc };
-  if (Array.isArray(value)) return value.map(plain);
-  if (value && typeof value === 'object') {
-    const out: Record<string, unknown> = { type: value.constructor.name };
-    for (const [k, v] of Object.entries(value)) if (k !== 'box' && k !== 'key') out[k] = plain(v);
-    return out;
-  }
-  return value;
-}
+const newStore = storeWithRecords;
 
 function contentsOf(box: Box): Promise<Contents> {
-  return box.update((tx) => new Map(tx.entries().map(([key, value]) => [key, plain(value)])));
+  return box.update((tx) => new Map(tx.entries().map(([key, value]) => [key, plainValue(value)])));
 }
 
 /** Opens the box (which must not throw), checks what it holds, writes once more and reads that back. */
@@ -159,7 +144,7 @@ async function boxDueForCompaction(): Promise<{ bytes: Uint8Array; before: Conte
   for (let n = 0; n < 60; n++) await box.put(n % 10, new StoryReaddata(`s${n % 10}-${n}`, DateTime.fromMillis(at + n)));
   const before = await contentsOf(box);
   await store.closeAll();
-  const after = new Map(before).set(3, plain(new StoryReaddata('final', DateTime.fromMillis(at))));
+  const after = new Map(before).set(3, plainValue(new StoryReaddata('final', DateTime.fromMillis(at))));
   return { bytes: fs.bytesOf('db.box')!, before, after };
 }
 

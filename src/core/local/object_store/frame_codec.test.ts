@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../../../platform/file_system/memory';
 import { DateTime } from '../../../utils/date_time';
-import { AppNotification, appNotificationAdapter, PrefredCatogary, prefredCatogaryAdapter, PrefredLocation, prefredLocationAdapter, StoryReaddata, storyReaddataAdapter } from '../records';
+import { plainValue, recordAdapters, storeWithRecords } from '../../../test_support/box_values';
+import { AppNotification, PrefredCatogary, PrefredLocation, prefredLocationAdapter, StoryReaddata, storyReaddataAdapter } from '../records';
 import { boxFileNames } from './box';
 import { AdapterRegistry, decodeFrames, encodeFrame, type BoxKey } from './frame_codec';
 import { ObjectStore } from './object_store';
@@ -79,19 +80,8 @@ const cases: Case[] = [
 
 function registry(): AdapterRegistry {
   const adapters = new AdapterRegistry();
-  for (const adapter of [storyReaddataAdapter, appNotificationAdapter, prefredCatogaryAdapter, prefredLocationAdapter]) adapters.register(adapter as never);
+  for (const adapter of recordAdapters) adapters.register(adapter as never);
   return adapters;
-}
-
-function normalise(value: unknown): unknown {
-  if (value instanceof DateTime) return { ms: value.ms, utc: value.isUtc };
-  if (Array.isArray(value)) return value.map(normalise);
-  if (value && typeof value === 'object') {
-    const out: Record<string, unknown> = { type: value.constructor.name };
-    for (const [k, v] of Object.entries(value)) if (k !== 'box' && k !== 'key') out[k] = normalise(v);
-    return out;
-  }
-  return value;
 }
 
 describe('frame codec', () => {
@@ -105,7 +95,7 @@ describe('frame codec', () => {
     expect([...encoded]).toEqual(bytes);
     const [decoded] = decodeFrames(new Uint8Array(bytes), adapters).frames;
     expect(decoded.key).toBe(key);
-    expect(normalise(decoded.value)).toEqual(normalise(value instanceof DateTime ? DateTime.fromMillis(value.ms, value.isUtc) : value));
+    expect(plainValue(decoded.value)).toEqual(plainValue(value instanceof DateTime ? DateTime.fromMillis(value.ms, value.isUtc) : value));
   });
 
   it.each([
@@ -155,12 +145,12 @@ describe('frame codec', () => {
     expect(() => encodeFrame(1, noDate, registry())).toThrow(/StoryReaddata\.date must be a date-time, not a string/);
     // Absent fields are written as absent and read as their defaults.
     const absent = new PrefredLocation(null as unknown as string[], undefined);
-    expect(normalise(decodeFrames(encodeFrame(1, absent, registry()), registry()).frames[0].value)).toEqual({ type: 'PrefredLocation', names: [], label: '' });
+    expect(plainValue(decodeFrames(encodeFrame(1, absent, registry()), registry()).frames[0].value)).toEqual({ type: 'PrefredLocation', names: [], label: '' });
   });
 
   it('reads a missing field as its default', () => {
     const [decoded] = decodeFrames(new Uint8Array(frame(intKey(1), [34, 1, 2, ...tagText('Work')])), registry()).frames;
-    expect(normalise(decoded.value)).toEqual({ type: 'PrefredLocation', names: [], label: 'Work' });
+    expect(plainValue(decoded.value)).toEqual({ type: 'PrefredLocation', names: [], label: 'Work' });
   });
 
   it('registers an adapter twice without complaint but refuses a clash of type ids', () => {
@@ -179,11 +169,7 @@ describe('box files', () => {
     store = newStore();
   });
 
-  function newStore(): ObjectStore {
-    const created = new ObjectStore(() => fs);
-    for (const adapter of [storyReaddataAdapter, appNotificationAdapter, prefredCatogaryAdapter, prefredLocationAdapter]) created.registerAdapter(adapter as never);
-    return created;
-  }
+  const newStore = () => storeWithRecords(fs);
 
   /** Runs `work` and answers the lines it logged. */
   async function logged(work: () => Promise<void>): Promise<string[]> {
@@ -213,7 +199,7 @@ describe('box files', () => {
     const again = await reopen('mixed');
     const live = cases.filter((c) => c.key !== 4);
     expect(await again.keys()).toEqual([0, 2, 3, 5, 6, 7, 8, 4294967295, 'flag', 'home', 'é']);
-    for (const { key, value } of live) expect(normalise(await again.get(key))).toEqual(normalise(value instanceof DateTime ? DateTime.fromMillis(value.ms, value.isUtc) : value));
+    for (const { key, value } of live) expect(plainValue(await again.get(key))).toEqual(plainValue(value instanceof DateTime ? DateTime.fromMillis(value.ms, value.isUtc) : value));
   });
 
   it('appends one frame per write and never rewrites the file', async () => {
