@@ -31,10 +31,11 @@ export interface FileSystem {
   open(name: string): Promise<RandomAccessFile>;
   exists(name: string): Promise<boolean>;
   /**
-   * Renames a file; an existing file under the new name is replaced in one step: until the new
-   * contents are whole there, it keeps its old contents, and a failed rename leaves it as it was
-   * (never removed, never cut short). A crash can leave both names, the target then holding the
-   * old or the new contents whole, or, where it did not exist before, empty.
+   * Renames a file; an existing file under the new name is replaced in one step: it keeps its old
+   * contents until the new ones are whole there, and is never removed or left holding part of
+   * them. A failed rename leaves it as it was, or, where only a check after the move failed, with
+   * the new contents whole. A crash can leave both names, the target then holding the old or the
+   * new contents whole, or, where it did not exist before, nothing (empty).
    */
   rename(from: string, to: string): Promise<void>;
   /** Deletes a file; a missing file is no error. */
