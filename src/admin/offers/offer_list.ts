@@ -3,7 +3,7 @@
  * the owner's offer screens all hold this record. It can write itself back to JSON for requests
  * that carry an offer.
  */
-import { asMap, convertedTextList, list, num, realOf, requiredList, text, type JsonMap } from '../../utils/json_read';
+import { absentAs, anyList, list, maybe, model, number, readJson, text, textFormList, type JsonMap } from '../../utils/json_shape';
 
 /** A GeoJSON point of one of the offer's shops: longitude first, then latitude. */
 export class OfferLocation {
@@ -12,17 +12,16 @@ export class OfferLocation {
     public coordinates: number[],
   ) {}
 
-  static fromJson(json: unknown): OfferLocation {
-    const map = asMap(json, 'location[]');
-    const type = text(map, 'type') ?? '';
-    const coordinates = requiredList(map, 'coordinates').map((value, i) => realOf(value, `location[].coordinates[${i}]`));
-    return new OfferLocation(type, coordinates);
-  }
-
   toJson(): JsonMap {
     return { type: this.type, coordinates: [...this.coordinates] };
   }
 }
+
+/** A point as a reply carries it: a missing "type" is the empty type; the coordinates are reals. */
+const offerLocationShape = model(
+  { type: absentAs(text, ''), coordinates: list(number) },
+  ({ type, coordinates }) => new OfferLocation(type, coordinates),
+);
 
 export type OfferListFields = Partial<OfferList>;
 
@@ -52,44 +51,7 @@ export class OfferList {
   }
 
   static fromJson(json: unknown): OfferList {
-    const map = asMap(json, 'offer');
-    const id = text(map, 'id');
-    const description = text(map, 'description');
-    const name = text(map, 'name');
-    const tags = convertedTextList(map, 'tags');
-    const shop_id = convertedTextList(map, 'shop_id');
-    const shop_name = convertedTextList(map, 'shop_name');
-    const shop_logos = convertedTextList(map, 'shop_logos');
-    const category_id = convertedTextList(map, 'category_id');
-    const category_name = convertedTextList(map, 'category_name');
-    const status = text(map, 'status');
-    const start_date = text(map, 'start_date');
-    const end_date = text(map, 'end_date');
-    const created_at = text(map, 'created_at');
-    const images = list(map, 'images');
-    const video = text(map, 'video');
-    const distance_km = num(map, 'distance_km');
-    const points = list(map, 'location');
-    const location = points === null ? null : points.map((point) => OfferLocation.fromJson(point));
-    return new OfferList({
-      id,
-      name,
-      tags,
-      shop_id,
-      shop_name,
-      shop_logos,
-      category_id,
-      category_name,
-      status,
-      start_date,
-      end_date,
-      created_at,
-      images,
-      video,
-      description,
-      distance_km,
-      location,
-    });
+    return readJson(offerListShape, json, 'offer');
   }
 
   /** The offer as a request carries it; `distance` is the device's own and is not sent. */
@@ -115,3 +77,29 @@ export class OfferList {
     };
   }
 }
+
+const maybeText = maybe(text);
+
+/** An offer as the replies carry it; the list elements become their text form. */
+export const offerListShape = model(
+  {
+    id: maybeText,
+    description: maybeText,
+    name: maybeText,
+    tags: maybe(textFormList),
+    shop_id: maybe(textFormList),
+    shop_name: maybe(textFormList),
+    shop_logos: maybe(textFormList),
+    category_id: maybe(textFormList),
+    category_name: maybe(textFormList),
+    status: maybeText,
+    start_date: maybeText,
+    end_date: maybeText,
+    created_at: maybeText,
+    images: maybe(anyList),
+    video: maybeText,
+    distance_km: maybe(number),
+    location: maybe(list(offerLocationShape)),
+  },
+  (fields) => new OfferList(fields),
+);

@@ -1,25 +1,6 @@
 /** One listing licence that the customer bought (an element of "licenses" of "customer_licenses/"). */
 import { DateTime } from '../../utils/date_time';
-import { asMap, JsonReadError, num as numOrNull, text as textOrNull, type JsonMap } from '../../utils/json_read';
-
-function text(map: JsonMap, key: string): string {
-  return textOrNull(map, key) ?? '';
-}
-
-function num(map: JsonMap, key: string): number {
-  return numOrNull(map, key) ?? 0;
-}
-
-function int(map: JsonMap, key: string): number {
-  return Math.trunc(num(map, key));
-}
-
-/** A date that must be there and readable: a licence without its dates cannot be used. */
-function date(map: JsonMap, key: string): DateTime {
-  const value = map[key];
-  if (typeof value !== 'string') throw new JsonReadError(key, 'a date text', value);
-  return DateTime.parse(value);
-}
+import { absentAs, model, number, readAs, text, wholeNumber } from '../../utils/json_shape';
 
 export class PackagesFetchingModel {
   constructor(
@@ -41,27 +22,53 @@ export class PackagesFetchingModel {
     readonly transaction_date: DateTime,
     readonly created_at: DateTime,
   ) {}
-
-  static fromJson(json: unknown): PackagesFetchingModel {
-    const map = asMap(json, 'licence');
-    return new PackagesFetchingModel(
-      text(map, 'id'),
-      text(map, 'package_id'),
-      text(map, 'package_name'),
-      int(map, 'no_of_shops'),
-      int(map, 'remaining_shops'),
-      date(map, 'valid_from'),
-      date(map, 'valid_to'),
-      num(map, 'price'),
-      int(map, 'qty'),
-      num(map, 'subtotal'),
-      num(map, 'discount'),
-      num(map, 'total'),
-      text(map, 'coupon_id'),
-      text(map, 'coupon_code'),
-      text(map, 'transaction_id'),
-      date(map, 'transaction_date'),
-      date(map, 'created_at'),
-    );
-  }
 }
+
+const orEmpty = absentAs(text, '');
+const realOrZero = absentAs(number, 0);
+const wholeOrZero = absentAs(wholeNumber, 0);
+/** A date that must be there and readable: a licence without its dates cannot be used. */
+const date = readAs(text, (value) => DateTime.tryParse(value), 'a date text');
+
+/** A licence as "customer_licenses/" lists it; missing texts read as "", missing numbers as 0. */
+export const packagesFetchingShape = model(
+  {
+    id: orEmpty,
+    package_id: orEmpty,
+    package_name: orEmpty,
+    no_of_shops: wholeOrZero,
+    remaining_shops: wholeOrZero,
+    valid_from: date,
+    valid_to: date,
+    price: realOrZero,
+    qty: wholeOrZero,
+    subtotal: realOrZero,
+    discount: realOrZero,
+    total: realOrZero,
+    coupon_id: orEmpty,
+    coupon_code: orEmpty,
+    transaction_id: orEmpty,
+    transaction_date: date,
+    created_at: date,
+  },
+  (f) =>
+    new PackagesFetchingModel(
+      f.id,
+      f.package_id,
+      f.package_name,
+      f.no_of_shops,
+      f.remaining_shops,
+      f.valid_from,
+      f.valid_to,
+      f.price,
+      f.qty,
+      f.subtotal,
+      f.discount,
+      f.total,
+      f.coupon_id,
+      f.coupon_code,
+      f.transaction_id,
+      f.transaction_date,
+      f.created_at,
+    ),
+);

@@ -1,5 +1,5 @@
 /** One product as "product_data/" returns it: the fields that the product link reads. */
-import { asMap, bool, JsonReadError, list, num, textsOf, text } from '../../utils/json_read';
+import { absentAs, anyOf, bool, list, model, number, readAs, text, type Shape } from '../../utils/json_shape';
 
 export class SingleProductData {
   id?: string;
@@ -20,36 +20,35 @@ export class SingleProductData {
   constructor(fields: Partial<SingleProductData> = {}) {
     Object.assign(this, fields);
   }
-
-  static fromJson(json: unknown): SingleProductData {
-    const map = asMap(json, 'product');
-    const t = (key: string) => text(map, key) ?? undefined;
-    const texts = (key: string) => {
-      const items = list(map, key);
-      return items ? textsOf(items, key) : undefined;
-    };
-    const number = (key: string) => {
-      const value = map[key];
-      // Prices arrive as numbers, and from some servers as texts of numbers.
-      if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
-      if (typeof value === 'string') throw new JsonReadError(key, 'a number', value);
-      return num(map, key) ?? undefined;
-    };
-    return new SingleProductData({
-      id: t('id'),
-      name: t('name'),
-      tags: texts('tags'),
-      product_brand: t('product_brand'),
-      price: number('price'),
-      offer_price: number('offer_price'),
-      shop_id: texts('shop_id'),
-      shop_name: texts('shop_name'),
-      category_name: t('category_name'),
-      in_stock: bool(map, 'in_stock') ?? undefined,
-      created_at: t('created_at'),
-      images: texts('images'),
-      is_favourite: bool(map, 'is_favourite') ?? undefined,
-      video: t('video'),
-    });
-  }
 }
+
+/** Absent or null is left out of the record (the field stays undefined). */
+const absent = <T>(shape: Shape<T>) => absentAs(shape, undefined);
+
+/** Prices arrive as numbers, and from some servers as texts of numbers. */
+const price = readAs(
+  anyOf([number, text], 'a number'),
+  (value) => (typeof value === 'number' ? value : value.trim() !== '' && Number.isFinite(Number(value)) ? Number(value) : null),
+  'a number',
+);
+
+/** The fields of "product_data/"'s product that the product link reads. */
+export const singleProductShape = model(
+  {
+    id: absent(text),
+    name: absent(text),
+    tags: absent(list(text)),
+    product_brand: absent(text),
+    price: absent(price),
+    offer_price: absent(price),
+    shop_id: absent(list(text)),
+    shop_name: absent(list(text)),
+    category_name: absent(text),
+    in_stock: absent(bool),
+    created_at: absent(text),
+    images: absent(list(text)),
+    is_favourite: absent(bool),
+    video: absent(text),
+  },
+  (fields) => new SingleProductData(fields),
+);

@@ -14,7 +14,7 @@ import { showSnackbar } from '../../widgets/show_snackbar';
 import type { PackagesFetchingModel } from '../package/packages_fetching_model';
 import { ProductControllerbyAdmin } from '../products/product_controllerby_admin';
 import type { Categories } from './categories';
-import { errorText } from '../../utils/json_read';
+import { errorText } from '../../helpers/error_text';
 import { ProductListPage } from '../../modules/shop/product_list_page';
 import { ShopMangmentScreen } from './placeholder_screens';
 import type { ShopCreationModel } from './shop_creation_model';

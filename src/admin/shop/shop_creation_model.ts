@@ -2,7 +2,7 @@
  * The body of a shop registration or edit, built by the wizard's last page and sent to
  * "shops/create/". The image fields are filled from the upload state just before sending.
  */
-import type { JsonMap } from '../../utils/json_read';
+import type { JsonMap } from '../../utils/json_shape';
 
 export const SHOP_CREATION_KEYS = [
   'name',

@@ -4,7 +4,7 @@
  * offer, story and staff-user forms; those forms share it, since they share this record.
  */
 import { makeObservable, observable } from 'mobx';
-import { asMap, JsonReadError, num, requiredList, text, type JsonMap } from '../../utils/json_read';
+import { anyList, checked, maybe, model, number, record, text, type JsonMap } from '../../utils/json_shape';
 
 export class ShopLIstModel {
   id: string | null = null;
@@ -26,40 +26,6 @@ export class ShopLIstModel {
     makeObservable(this, { isSelected: observable });
   }
 
-  /**
-   * Reads a shop; every key it reads is checked, kept or not ("email", "created_at", "location",
-   * "tagline", "rating", "license_name", "banner_image" are checked and dropped).
-   */
-  static fromJson(json: unknown): ShopLIstModel {
-    const map: JsonMap = asMap(json, 'shop');
-    const fields = {
-      shop_type: text(map, 'shop_type'),
-      id: text(map, 'id'),
-      city: text(map, 'city'),
-      quarvel_id: text(map, 'quarvel_id'),
-      category_id: text(map, 'category_id'),
-      name: text(map, 'name'),
-    };
-    text(map, 'email');
-    const status = text(map, 'status');
-    text(map, 'created_at');
-    const location = map.location;
-    if (location !== undefined && location !== null) {
-      if (typeof location !== 'object' || Array.isArray(location)) throw new JsonReadError('location', 'an object', location);
-      requiredList(location as JsonMap, 'coordinates');
-    }
-    const address = text(map, 'address');
-    text(map, 'tagline');
-    const category_name = text(map, 'category_name');
-    const place = text(map, 'place');
-    num(map, 'rating');
-    text(map, 'license_name');
-    const license_expiry = text(map, 'license_expiry');
-    const logo_image = text(map, 'logo_image');
-    text(map, 'banner_image');
-    return new ShopLIstModel({ ...fields, status, address, category_name, place, license_expiry, logo_image });
-  }
-
   toJson(): JsonMap {
     return {
       id: this.id,
@@ -77,3 +43,36 @@ export class ShopLIstModel {
     };
   }
 }
+
+const maybeText = maybe(text);
+const unkeptText = checked(maybeText);
+
+/**
+ * A shop as "shops_by_customer/" lists it, in the server's key order. Every key is checked, kept
+ * or not ("email", "created_at", "location", "tagline", "rating", "license_name", "banner_image"
+ * are checked and dropped); a present "location" must carry its "coordinates" list.
+ */
+export const shopListShape = model(
+  {
+    shop_type: maybeText,
+    id: maybeText,
+    city: maybeText,
+    quarvel_id: maybeText,
+    category_id: maybeText,
+    name: maybeText,
+    email: unkeptText,
+    status: maybeText,
+    created_at: unkeptText,
+    location: checked(maybe(record({ coordinates: anyList }))),
+    address: maybeText,
+    tagline: unkeptText,
+    category_name: maybeText,
+    place: maybeText,
+    rating: checked(maybe(number)),
+    license_name: unkeptText,
+    license_expiry: maybeText,
+    logo_image: maybeText,
+    banner_image: unkeptText,
+  },
+  (fields) => new ShopLIstModel(fields),
+);

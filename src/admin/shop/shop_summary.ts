@@ -4,15 +4,13 @@
  * state; the road distance is 0 and the follow flag starts false.
  */
 import { AllShopList, ShopLocation } from '../../modules/home/models/all_shop_list';
-import { JsonReadError } from '../../utils/json_read';
+import { list, readJson, text } from '../../utils/json_shape';
 import { WEEKDAY_KEYS, type SingleShopDataModel, type WeekdayKey } from './single_shop_data_model';
 
-function texts(list: unknown[] | null, key: string): string[] | null {
-  if (list === null) return null;
-  return list.map((item) => {
-    if (typeof item !== 'string') throw new JsonReadError(`${key}[]`, 'a text', item);
-    return item;
-  });
+const textList = list(text);
+
+function texts(items: unknown[] | null, key: string): string[] | null {
+  return items === null ? null : readJson(textList, items, key);
 }
 
 /** `shopId` is the id the caller was given, which the summary keeps (not the record's own). */

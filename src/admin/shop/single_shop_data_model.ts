@@ -3,7 +3,7 @@
  * nullable; "tags", "subcategory_name" and the seven weekday lists must be present, and a present
  * "location" must carry its "coordinates".
  */
-import { asMap, bool, JsonReadError, num, requiredList, text, type JsonMap } from '../../utils/json_read';
+import { anyList, bool, checked, maybe, model, number, text, type JsonMap } from '../../utils/json_shape';
 import { WEEKDAY_TIME_KEYS, type WeekdayTimeKey } from '../../modules/home/models/all_shop_list';
 
 /** The seven opening-times lists, Sunday first. */
@@ -17,15 +17,13 @@ export class ShopPoint {
     readonly coordinates: unknown[],
   ) {}
 
-  static fromJson(json: unknown): ShopPoint {
-    const map = asMap(json, 'location');
-    return new ShopPoint(text(map, 'type'), requiredList(map, 'coordinates'));
-  }
-
   toJson(): JsonMap {
     return { type: this.type, coordinates: this.coordinates };
   }
 }
+
+/** A present point must carry its "coordinates" list; its elements are checked when they are used. */
+const shopPointShape = model({ type: maybe(text), coordinates: anyList }, ({ type, coordinates }) => new ShopPoint(type, coordinates));
 
 export class SingleShopDataModel {
   id: string | null = null;
@@ -83,62 +81,6 @@ export class SingleShopDataModel {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: unknown): SingleShopDataModel {
-    const map: JsonMap = asMap(json, 'shop');
-    const t = (key: string) => text(map, key);
-    const record = new SingleShopDataModel();
-    record.license_id = t('license_id');
-    record.shop_type = t('shop_type');
-    t('package_id');
-    record.image_1 = t('image_1');
-    record.image_2 = t('image_2');
-    record.image_3 = t('image_3');
-    record.image_4 = t('image_4');
-    record.whatsapp = t('whatsapp');
-    record.instagram = t('instagram');
-    record.facebook = t('facebook');
-    record.twitter = t('twitter');
-    record.youtube = t('youtube');
-    record.country = t('country');
-    record.state = t('state');
-    record.building_id = t('building_id');
-    record.building_name = t('building_name');
-    record.district = t('district');
-    record.license_expiry = t('license_expiry');
-    record.id = t('id');
-    record.quarvel_id = t('quarvel_id');
-    record.name = t('name');
-    record.summary = t('summary');
-    record.phone = t('phone');
-    record.email = t('email');
-    record.status = t('status');
-    record.place = t('place');
-    record.city = t('city');
-    record.address = t('address');
-    record.gstin = t('gstin');
-    record.pincode = t('pincode');
-    const location = map.location;
-    if (location !== undefined && location !== null) {
-      if (typeof location !== 'object' || Array.isArray(location)) throw new JsonReadError('location', 'an object', location);
-      record.location = ShopPoint.fromJson(location);
-    }
-    record.rating = num(map, 'rating');
-    record.rating_count = num(map, 'rating_count');
-    record.tags = requiredList(map, 'tags');
-    record.logo_image = t('logo_image');
-    record.banner_image = t('banner_image');
-    record.category_id = t('category_id');
-    record.category_name = t('category_name');
-    record.subcategory_id = t('subcategory_id');
-    record.subcategory_name = requiredList(map, 'subcategory_name');
-    record.license_name = t('license_name');
-    for (const key of WEEKDAY_KEYS) record[key] = requiredList(map, key);
-    record.created_at = t('created_at');
-    record.distance_km = num(map, 'distance_km');
-    record.is_favourite = bool(map, 'is_favourite');
-    return record;
-  }
-
   /** The JSON form; licence, building, photos, pincode, GSTIN, shop type, social links and areas are not written. */
   toJson(): JsonMap {
     const json: JsonMap = {
@@ -171,3 +113,63 @@ export class SingleShopDataModel {
     return json;
   }
 }
+
+const maybeText = maybe(text);
+
+/** A full record as "shop_data/" lists it, in the server's key order. */
+export const singleShopDataShape = model(
+  {
+    license_id: maybeText,
+    shop_type: maybeText,
+    package_id: checked(maybeText),
+    image_1: maybeText,
+    image_2: maybeText,
+    image_3: maybeText,
+    image_4: maybeText,
+    whatsapp: maybeText,
+    instagram: maybeText,
+    facebook: maybeText,
+    twitter: maybeText,
+    youtube: maybeText,
+    country: maybeText,
+    state: maybeText,
+    building_id: maybeText,
+    building_name: maybeText,
+    district: maybeText,
+    license_expiry: maybeText,
+    id: maybeText,
+    quarvel_id: maybeText,
+    name: maybeText,
+    summary: maybeText,
+    phone: maybeText,
+    email: maybeText,
+    status: maybeText,
+    place: maybeText,
+    city: maybeText,
+    address: maybeText,
+    gstin: maybeText,
+    pincode: maybeText,
+    location: maybe(shopPointShape),
+    rating: maybe(number),
+    rating_count: maybe(number),
+    tags: anyList,
+    logo_image: maybeText,
+    banner_image: maybeText,
+    category_id: maybeText,
+    category_name: maybeText,
+    subcategory_id: maybeText,
+    subcategory_name: anyList,
+    license_name: maybeText,
+    sunday_time: anyList,
+    monday_time: anyList,
+    tuesday_time: anyList,
+    wednesday_time: anyList,
+    thursday_time: anyList,
+    friday_time: anyList,
+    saturday_time: anyList,
+    created_at: maybeText,
+    distance_km: maybe(number),
+    is_favourite: maybe(bool),
+  },
+  (fields) => new SingleShopDataModel(fields),
+);

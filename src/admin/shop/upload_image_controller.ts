@@ -24,7 +24,7 @@ import { platform } from '../../platform';
 import type { ImageSource } from '../../platform/media';
 import type { CompressionPreset } from '../../platform/video_compressor';
 import { showSnackbar, showTitledSnackbar } from '../../widgets/show_snackbar';
-import { errorText } from '../../utils/json_read';
+import { errorText } from '../../helpers/error_text';
 import { isStorageFolder, isStoredName, storedExtension, storedName } from './stored_name';
 
 /** Something a pick writes into: one observable field or one slot entry. */

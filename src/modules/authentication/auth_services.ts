@@ -1,25 +1,26 @@
 /**
  * The sign-in service: sign-up, sign-in, one-time codes, password reset and social sign-in.
  *
- * It is the one REST caller without the stored token: a plain `HttpClient` on the API base URL
+ * It is the one REST caller without the stored token: a plain `ApiClient` on the API base URL
  * with no interceptor, so its requests carry no "Authorization" header, a refusal is never retried
  * with a renewed token, and a transport failure raises no toast. Every failure reaches the caller
- * as an `AuthFailure` whose message is the text to show; `AuthController` decides what the user
- * sees.
+ * as an `AuthFailure` whose message is the text to show (`FAILURES`); `AuthController` decides
+ * what the user sees.
  *
  * Nothing here logs a password, a one-time code, a token or a social sign-in body: diagnostics
- * carry the path, the status and the failure kind only.
+ * carry the path, the status, the failure kind and the server's own error text only.
  */
-import { config } from '../../config';
-import { ApiError, HttpClient, type HttpReply } from '../../core/data/dio/http_client';
+import { ApiClient } from '../../core/data/dio/api_client';
+import { answer, failWith, onFailure, type ServiceError } from '../../core/data/dio/service_error';
 import { devLog } from '../../helpers/dev_log';
+import { anything, bool, lenient, pipe, readAs, readJson, text, textFormOf, transform, under } from '../../utils/json_shape';
 import { platform } from '../../platform';
 import type { SocialSignIn } from '../../platform/social_sign_in';
 
-/** A failure with the text the user is shown. */
+/** A failure of the sign-in calls, with the text the user is shown; its cause is the `ServiceError`. */
 export class AuthFailure extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
     this.name = 'AuthFailure';
   }
 }
@@ -49,134 +50,91 @@ export interface FacebookLoginBody {
 
 export type SocialLoginBody = GoogleLoginBody | FacebookLoginBody;
 
-type Json = Record<string, unknown>;
-
-function isSuccessStatus(status: number): boolean {
-  return status === 200 || status === 201;
-}
-
-function objectOf(data: unknown): Json {
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Json) : {};
-}
-
+/** A value's text: a text as it is, nothing as "", anything else as its JSON text. */
 function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return value === null || value === undefined ? '' : textFormOf(value);
 }
 
-/** What a failed request of the sign-in calls tells the user. */
-function failureText(error: unknown): string {
-  if (error instanceof ApiError) {
-    if (error.kind === 'connectTimeout' || error.kind === 'receiveTimeout') return NETWORK_ERROR_TEXT;
-    const data = error.data as Json | null | undefined;
-    if (error.kind === 'badResponse' && data && typeof data === 'object' && data.error !== undefined && data.error !== null) {
-      const text = textOf(data.error);
-      if (text) return text;
-    }
-  }
-  return GENERIC_ERROR_TEXT;
+/** The "error" value of an error reply, of any JSON type, as text; "" when there is none. */
+const errorValueText = lenient(under('error', pipe(anything, transform(textOf))), '');
+
+/**
+ * What a refused request of the sign-in calls tells the user: "Network Connection Error" for a
+ * time-out, the error reply's "error" value as text, else the generic text.
+ */
+function refusalText(error: ServiceError): string {
+  if (error.transport === 'connectTimeout' || error.transport === 'receiveTimeout') return NETWORK_ERROR_TEXT;
+  const serverText = error.transport === 'badResponse' ? readJson(errorValueText, error.data) : '';
+  return serverText || GENERIC_ERROR_TEXT;
 }
+
+const fail = (text: string | ((error: ServiceError) => string)) => failWith(text, AuthFailure);
+
+/** The failures of "login/", "register_customer/", "validate_user/" and of "request_otp/" for a code. */
+function signInFailures(otherStatusText: (error: ServiceError) => string) {
+  return onFailure({ transport: fail(refusalText), status: fail(otherStatusText), shape: fail(GENERIC_ERROR_TEXT) });
+}
+
+const FAILURES = {
+  login: signInFailures(() => 'Failed to login user'),
+  register: signInFailures(() => 'Failed to register user'),
+  code: signInFailures((error) => `Failed to send OTP: ${error.status}`),
+  /** The caller learns nothing; the failure is only logged. */
+  forgot: onFailure({ transport: answer(() => undefined), status: answer(() => undefined), shape: answer(() => undefined) }),
+  reset: onFailure({ transport: answer(() => false), status: answer(() => false), shape: answer(() => false) }),
+  social: onFailure({ transport: fail(SOCIAL_LOGIN_ERROR_TEXT), status: fail(SOCIAL_LOGIN_ERROR_TEXT), shape: fail(SOCIAL_LOGIN_ERROR_TEXT) }),
+};
+
+const ACCEPTED = [200, 201];
+const tokenReply = under('token', readAs(text, (token) => (token !== '' ? token : null), 'a text that is not empty'));
+const successReply = under('success', bool);
 
 /** A diagnostic line that names the failure without any of the request's or reply's content. */
 function describe(error: unknown): string {
-  if (error instanceof ApiError) return `${error.kind}${error.status !== null ? ` ${error.status}` : ''}`;
-  if (error instanceof Error) return error.name;
-  return typeof error;
+  return error instanceof Error ? error.name : typeof error;
 }
 
 export class AuthServices {
-  readonly client: HttpClient;
-
   constructor(
-    client?: HttpClient,
+    readonly api: ApiClient = new ApiClient({ plain: true }),
     /** The social sign-in facility; looked up when used, so tests may install theirs later. */
     private readonly social: () => SocialSignIn = () => platform.socialSignIn,
-  ) {
-    this.client = client ?? new HttpClient({ baseUrl: config.apiBaseUrl });
-  }
-
-  /** POSTs a JSON body; every failure becomes an `AuthFailure` with the text to show. */
-  private async send(path: string, body: Json): Promise<HttpReply> {
-    try {
-      return await this.client.post(path, body);
-    } catch (error) {
-      devLog(`❌ ${path} failed: ${describe(error)}`);
-      throw new AuthFailure(failureText(error));
-    }
-  }
-
-  /** Reads the token of a 200 or 201 reply; another 2xx status fails with `otherStatusText`. */
-  private tokenOf(reply: HttpReply, otherStatusText: string): string {
-    if (!isSuccessStatus(reply.status)) throw new AuthFailure(otherStatusText);
-    const token = objectOf(reply.data).token;
-    if (typeof token !== 'string' || token === '') throw new AuthFailure(GENERIC_ERROR_TEXT);
-    return token;
-  }
-
-  private successOf(reply: HttpReply): boolean {
-    if (!isSuccessStatus(reply.status)) throw new AuthFailure(`Failed to send OTP: ${reply.status}`);
-    const success = objectOf(reply.data).success;
-    if (typeof success !== 'boolean') throw new AuthFailure(GENERIC_ERROR_TEXT);
-    return success;
-  }
+  ) {}
 
   /** "login/": the sign-in token. */
-  async loginUser(password: string, username: string): Promise<string> {
-    const reply = await this.send('login/', { username, password });
-    return this.tokenOf(reply, 'Failed to login user');
+  loginUser(password: string, username: string): Promise<string> {
+    return this.api.call('login/', { username, password }, tokenReply, { accept: ACCEPTED }).catch(FAILURES.login);
   }
 
   /** "register_customer/": creates the account; its sign-in token. */
-  async registerUser(loginMethod: LoginMethod, name: string, password: string, username: string): Promise<string> {
-    const reply = await this.send('register_customer/', { name, login_method: loginMethod, username, password });
-    return this.tokenOf(reply, 'Failed to register user');
+  registerUser(loginMethod: LoginMethod, name: string, password: string, username: string): Promise<string> {
+    const body = { name, login_method: loginMethod, username, password };
+    return this.api.call('register_customer/', body, tokenReply, { accept: ACCEPTED }).catch(FAILURES.register);
   }
 
   /** "validate_user/": has the server deliver a sign-up code; the reply's "success". */
-  async sendOtp(otp: number, username: string): Promise<boolean> {
-    return this.successOf(await this.send('validate_user/', { username, otp: String(otp) }));
+  sendOtp(otp: number, username: string): Promise<boolean> {
+    return this.api.call('validate_user/', { username, otp: String(otp) }, successReply, { accept: ACCEPTED }).catch(FAILURES.code);
   }
 
   /** "request_otp/": has the server deliver a code (resend, shop contacts); the reply's "success". */
-  async sendShopUserOtp(otp: number, username: string): Promise<boolean> {
-    return this.successOf(await this.send('request_otp/', { username, otp: String(otp) }));
+  sendShopUserOtp(otp: number, username: string): Promise<boolean> {
+    return this.api.call('request_otp/', { username, otp: String(otp) }, successReply, { accept: ACCEPTED }).catch(FAILURES.code);
   }
 
   /** "request_otp/" for a forgotten password: the caller learns nothing, failures are logged. */
   async forgotPassword(otp: number, username: string): Promise<void> {
-    try {
-      await this.client.post('request_otp/', { username, otp: String(otp) });
-    } catch (error) {
-      devLog(`❌ request_otp/ failed: ${describe(error)}`);
-    }
+    await this.api.call('request_otp/', { username, otp: String(otp) }, anything, { accept: 'any' }).catch(FAILURES.forgot);
   }
 
   /** "reset/": true only when the server confirms the new password; never fails. */
-  async resetPassword(username: string, password: string): Promise<boolean> {
-    try {
-      const reply = await this.client.post('reset/', { username, password });
-      return isSuccessStatus(reply.status) && objectOf(reply.data).success === true;
-    } catch (error) {
-      devLog(`❌ reset/ failed: ${describe(error)}`);
-      return false;
-    }
+  resetPassword(username: string, password: string): Promise<boolean> {
+    return this.api.call('reset/', { username, password }, successReply, { accept: ACCEPTED }).catch(FAILURES.reset);
   }
 
   /** "social_login/" with the body a social sign-in produced: the sign-in token. */
-  async postSocialLogin(body: SocialLoginBody): Promise<string> {
-    let reply: HttpReply;
-    try {
-      reply = await this.client.post('social_login/', body);
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      devLog(`❌ social_login/ failed: ${describe(error)}`);
-      throw new AuthFailure(SOCIAL_LOGIN_ERROR_TEXT);
-    }
-    if (!isSuccessStatus(reply.status)) throw new AuthFailure(SOCIAL_LOGIN_ERROR_TEXT);
-    const token = objectOf(reply.data).token;
-    if (typeof token !== 'string' || token === '') throw new AuthFailure(SOCIAL_LOGIN_ERROR_TEXT);
-    return token;
+  postSocialLogin(body: SocialLoginBody): Promise<string> {
+    return this.api.call('social_login/', body, tokenReply, { accept: ACCEPTED }).catch(FAILURES.social);
   }
 
   /**

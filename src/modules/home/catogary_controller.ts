@@ -10,7 +10,7 @@ import { devLog } from '../../helpers/dev_log';
 import { showSnackbar } from '../../widgets/show_snackbar';
 import { CatogaryServices } from './catogary_services';
 import type { AllSubcatogaryModel } from './models/all_subcatogary_model';
-import { errorText } from '../../utils/json_read';
+import { errorText } from '../../helpers/error_text';
 import type { MainHomeCatogaryLIst } from './models/main_home_catogary_list';
 
 export class CatogaryController extends Controller {
@@ -22,7 +22,7 @@ export class CatogaryController extends Controller {
   preferredCategoryNames: string[] = [];
   allSubCategories: AllSubcatogaryModel[] = [];
 
-  constructor(services: CatogaryServices = new CatogaryServices(new ApiClient().client)) {
+  constructor(services: CatogaryServices = new CatogaryServices(new ApiClient())) {
     super();
     this.services = services;
     makeObservable(this, {

@@ -1,59 +1,42 @@
 /**
  * The REST calls of the categories: the main categories ("categories/") and every sub-category
- * ("subcategories/"). What each call gives on a non-success reply or a failure is part of its
- * contract, and the categories controller relies on it.
+ * ("subcategories/"). What each call gives on each kind of failure is part of its contract, and
+ * the categories controller relies on it: `FAILURES` holds it.
  */
-import { ApiError, type HttpClient } from '../../core/data/dio/http_client';
-import { devLog } from '../../helpers/dev_log';
-import { AllSubcatogaryModel } from './models/all_subcatogary_model';
-import { errorText } from '../../utils/json_read';
-import { MainHomeCatogaryLIst } from './models/main_home_catogary_list';
+import type { ApiClient } from '../../core/data/dio/api_client';
+import { failWith, noItems, onFailure, ownText } from '../../core/data/dio/service_error';
+import { absentAs, list, under } from '../../utils/json_shape';
+import { allSubcatogaryShape, type AllSubcatogaryModel } from './models/all_subcatogary_model';
+import { mainHomeCatogaryShape, type MainHomeCatogaryLIst } from './models/main_home_catogary_list';
 
 const SUBCATEGORIES_FAILURE = 'Failed to fetch subcategories: ';
 const SUBCATEGORIES_UNREADABLE = 'Failed to parse subcategories: ';
 
-function listUnder(data: unknown, key: string): unknown {
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>)[key] : undefined;
-}
+/** An absent list, and a reply without a body, count as no sub-categories. */
+const subcategoriesReply = absentAs(
+  under('subcategories', absentAs(list(allSubcatogaryShape), () => [])),
+  () => [],
+);
+
+const FAILURES = {
+  mainCategories: onFailure({ transport: failWith(ownText), status: noItems, shape: noItems }),
+  subcategories: onFailure({
+    transport: failWith((error) => `${SUBCATEGORIES_FAILURE}${error.message}`),
+    status: noItems,
+    shape: failWith((error) => `${SUBCATEGORIES_FAILURE}${SUBCATEGORIES_UNREADABLE}${error.message}`),
+  }),
+};
 
 export class CatogaryServices {
-  constructor(readonly client: HttpClient) {}
+  constructor(readonly api: ApiClient) {}
 
   /** GET "categories/": every main category; a refused request fails with the reply's error text. */
-  async getAllMainCatogary(): Promise<MainHomeCatogaryLIst[]> {
-    try {
-      const reply = await this.client.get('categories/');
-      if (reply.status !== 200) return [];
-      const items = listUnder(reply.data, 'categories');
-      if (!Array.isArray(items)) throw new Error('The reply holds no "categories" list');
-      return items.map(MainHomeCatogaryLIst.fromJson);
-    } catch (error) {
-      if (error instanceof ApiError) {
-        const text = error.serverError ?? error.message;
-        devLog('❌ categories error ', text);
-        throw new Error(text, { cause: error });
-      }
-      devLog('❌ categories error ', errorText(error));
-      return [];
-    }
+  getAllMainCatogary(): Promise<MainHomeCatogaryLIst[]> {
+    return this.api.call('categories/', undefined, under('categories', list(mainHomeCatogaryShape)), { method: 'GET' }).catch(FAILURES.mainCategories);
   }
 
   /** POST "subcategories/": every sub-category; an absent list is an empty one. */
-  async getAllSbuCatogaryForFilter(): Promise<AllSubcatogaryModel[]> {
-    let reply;
-    try {
-      reply = await this.client.post('subcategories/');
-    } catch (error) {
-      const text = error instanceof ApiError ? (error.serverError ?? error.message) : errorText(error);
-      throw new Error(`${SUBCATEGORIES_FAILURE}${text}`, { cause: error });
-    }
-    if (reply.status !== 200) return [];
-    try {
-      const items = listUnder(reply.data, 'subcategories') ?? [];
-      if (!Array.isArray(items)) throw new Error('"subcategories" is not a list');
-      return items.map(AllSubcatogaryModel.fromJson);
-    } catch (error) {
-      throw new Error(`${SUBCATEGORIES_FAILURE}${SUBCATEGORIES_UNREADABLE}${errorText(error)}`, { cause: error });
-    }
+  getAllSbuCatogaryForFilter(): Promise<AllSubcatogaryModel[]> {
+    return this.api.call('subcategories/', undefined, subcategoriesReply).catch(FAILURES.subcategories);
   }
 }

@@ -14,7 +14,6 @@ import { makeObservable, observable, observableRef, observableShallow, reaction,
 import type { OfferList } from '../../admin/offers/offer_list';
 import { Controller, registry } from '../../core/controllers';
 import { ApiClient } from '../../core/data/dio/api_client';
-import { ApiError } from '../../core/data/dio/http_client';
 import { subscribeToTopic } from '../../core/data/push_notification/push_notification_service';
 import { PrefKeys } from '../../core/local/pref_keys';
 import { prefs } from '../../core/local/prefs';
@@ -30,7 +29,7 @@ import { HomeServices } from './home_services';
 import { LocationController } from './location_controller';
 import type { AdsModel } from './models/ads_model';
 import type { AllShopList } from './models/all_shop_list';
-import { errorText } from '../../utils/json_read';
+import { errorText } from '../../helpers/error_text';
 import type { settingsDAta } from './models/settings_data';
 import type { SingleOffer } from './models/single_offer';
 import { openShopPage } from './shop_page_opener';
@@ -120,7 +119,7 @@ export class HomeController extends Controller {
   private deepSearchSerial = 0;
   private shopOffersSerial = 0;
 
-  constructor(options: HomeControllerOptions = {}, services: HomeServices = new HomeServices(new ApiClient().client)) {
+  constructor(options: HomeControllerOptions = {}, services: HomeServices = new HomeServices(new ApiClient())) {
     super();
     this.services = services;
     this.autoStart = options.autoStart ?? true;
@@ -648,7 +647,7 @@ export class HomeController extends Controller {
       await prefs.storageFetchUrl.set(record.storage_fetch_url ?? '');
     } catch (error) {
       // A refused request shows the server's own words when it sent some.
-      showSnackbar(error instanceof ApiError ? (error.serverError ?? error.message) : errorText(error));
+      showSnackbar(errorText(error));
     }
   }
 }

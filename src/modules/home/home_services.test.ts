@@ -16,7 +16,7 @@ afterAll(() => sb.close());
 beforeEach(() => {
   sb.reset();
   installTestPlatform();
-  services = new HomeServices(new ApiClient().client);
+  services = new HomeServices(new ApiClient());
 });
 
 /** Scripts the next reply of a path. */

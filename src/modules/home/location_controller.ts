@@ -19,7 +19,7 @@ import { DirectionController } from '../map/direction_controller';
 import { LocationPrefcontroller } from '../profile/location_prefcontroller';
 import { HomeController } from './home_controller';
 import type { AllShopList } from './models/all_shop_list';
-import { errorText } from '../../utils/json_read';
+import { errorText } from '../../helpers/error_text';
 import { TextFieldController } from '../../helpers/text_field_controller';
 
 /** At most this many destinations go into one Distance Matrix request. */

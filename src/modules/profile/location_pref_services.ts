@@ -1,28 +1,21 @@
 /** REST calls of the preferred locations. */
-import { ApiClient } from '../../core/data/dio/api_client';
-import { ApiError, type HttpClient } from '../../core/data/dio/http_client';
-import { devLog } from '../../helpers/dev_log';
-import { LocationModel } from './models/location_model';
+import type { ApiClient } from '../../core/data/dio/api_client';
+import { failWith, noItems, onFailure, ownText, type ServiceError } from '../../core/data/dio/service_error';
+import { list, under } from '../../utils/json_shape';
+import { locationModelShape, type LocationModel } from './models/location_model';
 
-/** The failure of a refused request: the reply's "error" text. */
-function replyFailure(error: ApiError): Error {
-  return new Error(error.serverError ?? error.message);
-}
+/** A refusal with a reply fails with its "error" text; no reply, another status or an unreadable list give none. */
+const FAILURES = onFailure({
+  transport: (error: ServiceError) => (error.status !== null ? failWith(ownText)(error) : noItems(error)),
+  status: noItems,
+  shape: noItems,
+});
 
 export class LocationPrefServices {
-  constructor(readonly client: HttpClient = new ApiClient().client) {}
+  constructor(readonly api: ApiClient) {}
 
-  /** "prefered_location/": the user's preferred locations; an empty list on any other status. */
-  async getPrefredLocation(): Promise<LocationModel[]> {
-    try {
-      const reply = await this.client.post<{ prefered_locations?: unknown }>('prefered_location/');
-      if (reply.status !== 200) return [];
-      const items = reply.data?.prefered_locations;
-      return Array.isArray(items) ? items.map((item) => LocationModel.fromJson(item)) : [];
-    } catch (error) {
-      if (error instanceof ApiError && error.status !== null) throw replyFailure(error);
-      devLog('❌ preferred locations error ', error);
-      return [];
-    }
+  /** "prefered_location/": the user's preferred locations. */
+  getPrefredLocation(): Promise<LocationModel[]> {
+    return this.api.call('prefered_location/', undefined, under('prefered_locations', list(locationModelShape))).catch(FAILURES);
   }
 }

@@ -4,9 +4,10 @@
  */
 import { makeObservable, observable, observableShallow } from 'mobx';
 import { Controller } from '../../core/controllers';
+import { ApiClient } from '../../core/data/dio/api_client';
 import { subscribeToTopic, unsubscribeToTopic } from '../../core/data/push_notification/push_notification_service';
 import { showSnackbar } from '../../widgets/show_snackbar';
-import { errorText } from '../../utils/json_read';
+import { errorText } from '../../helpers/error_text';
 import { LocationPrefServices } from './location_pref_services';
 import type { LocationModel } from './models/location_model';
 
@@ -15,7 +16,7 @@ export class LocationPrefcontroller extends Controller {
   isSaving = false;
   readonly services: LocationPrefServices;
 
-  constructor(services: LocationPrefServices = new LocationPrefServices()) {
+  constructor(services: LocationPrefServices = new LocationPrefServices(new ApiClient())) {
     super();
     this.services = services;
     makeObservable(this, { preferredLocations: observableShallow, isSaving: observable });

@@ -1,7 +1,7 @@
 /** What the product and offer links open, built from the records their lookups return. */
 import type { OfferList } from '../../admin/offers/offer_list';
 import type { SingleProductData } from '../../admin/products/single_product_data';
-import { textFormOf } from '../../utils/json_read';
+import { textFormOf } from '../../utils/json_shape';
 import { ProductListByShop } from '../shop/product_list_by_shop';
 
 export interface ProductLinkTarget {

@@ -13,7 +13,7 @@ import { Controller } from '../../core/controllers';
 import { ApiClient } from '../../core/data/dio/api_client';
 import { appNavigator } from '../../core/navigation';
 import { devLog } from '../../helpers/dev_log';
-import { errorText } from '../../utils/json_read';
+import { errorText } from '../../helpers/error_text';
 import { ProductDetailsPage } from '../product_details/product_details_page';
 import { ProductListPage } from '../shop/product_list_page';
 import { OfferStoryPage } from '../../widgets/placeholder_screens';

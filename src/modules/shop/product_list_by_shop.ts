@@ -6,7 +6,7 @@
  * Other code also builds the record directly with only some fields set.
  */
 import { makeObservable, observable } from 'mobx';
-import { asMap, bool, num, text, textList } from '../../utils/json_read';
+import { absentAs, bool, checked, list, maybe, model, number, text } from '../../utils/json_shape';
 
 export type ProductListByShopFields = Partial<Omit<ProductListByShop, 'is_favourite'>> & { is_favourite?: boolean };
 
@@ -38,55 +38,43 @@ export class ProductListByShop {
     Object.assign(this, fields);
     makeObservable(this, { is_favourite: observable });
   }
-
-  /**
-   * Reads one element of a "products" list, in the server's key order so that the first bad key is
-   * the one reported. The keys read but not kept are still checked to be texts.
-   */
-  static fromJson(json: unknown): ProductListByShop {
-    const map = asMap(json, 'product');
-    const is_favourite = bool(map, 'is_favourite') ?? false;
-    const id = text(map, 'id');
-    const rating = num(map, 'rating');
-    text(map, 'image_1');
-    text(map, 'image_2');
-    const video = text(map, 'video');
-    text(map, 'image_3');
-    text(map, 'image_4');
-    const name = text(map, 'name');
-    const description = text(map, 'description');
-    const tags = textList(map, 'tags');
-    const product_brand = text(map, 'product_brand');
-    text(map, 'product_sku');
-    const price = num(map, 'price');
-    const offer_price = num(map, 'offer_price');
-    const shop_id = textList(map, 'shop_id');
-    const shop_name = textList(map, 'shop_name');
-    text(map, 'category_id');
-    const category_name = text(map, 'category_name');
-    const in_stock = bool(map, 'in_stock');
-    text(map, 'status');
-    text(map, 'start_date');
-    text(map, 'end_date');
-    const created_at = text(map, 'created_at');
-    const images = textList(map, 'images');
-    return new ProductListByShop({
-      id,
-      video,
-      rating,
-      name,
-      tags,
-      product_brand,
-      price,
-      offer_price,
-      shop_id,
-      shop_name,
-      category_name,
-      description,
-      in_stock,
-      created_at,
-      images,
-      is_favourite,
-    });
-  }
 }
+
+const maybeText = maybe(text);
+const unkeptText = checked(maybeText);
+const maybeTexts = maybe(list(text));
+
+/**
+ * One element of a "products" list, in the server's key order so that the first bad key is the
+ * one reported. The keys read but not kept are still checked to be texts.
+ */
+export const productListByShopShape = model(
+  {
+    is_favourite: absentAs(bool, false),
+    id: maybeText,
+    rating: maybe(number),
+    image_1: unkeptText,
+    image_2: unkeptText,
+    video: maybeText,
+    image_3: unkeptText,
+    image_4: unkeptText,
+    name: maybeText,
+    description: maybeText,
+    tags: maybeTexts,
+    product_brand: maybeText,
+    product_sku: unkeptText,
+    price: maybe(number),
+    offer_price: maybe(number),
+    shop_id: maybeTexts,
+    shop_name: maybeTexts,
+    category_id: unkeptText,
+    category_name: maybeText,
+    in_stock: maybe(bool),
+    status: unkeptText,
+    start_date: unkeptText,
+    end_date: unkeptText,
+    created_at: maybeText,
+    images: maybeTexts,
+  },
+  (fields) => new ProductListByShop(fields),
+);

@@ -24,7 +24,7 @@ import { MapScreen, MessageScreen } from '../../widgets/placeholder_screens';
 import { RotatingLogo } from '../../widgets/rotating_logo';
 import { HomeController } from '../home/home_controller';
 import { LocationController } from '../home/location_controller';
-import { errorText } from '../../utils/json_read';
+import { errorText } from '../../helpers/error_text';
 import type { AllShopList } from '../home/models/all_shop_list';
 import { shareShop } from '../sharin/share_shop';
 import { aboutUs } from '../shop_details/about_us';

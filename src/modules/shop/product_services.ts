@@ -3,43 +3,21 @@
  * larger service of the same name in src/admin/products/.)
  */
 import type { ApiClient } from '../../core/data/dio/api_client';
-import { ApiError, type HttpClient } from '../../core/data/dio/http_client';
-import { devLog } from '../../helpers/dev_log';
-import { asMap, errorText, requiredList } from '../../utils/json_read';
-import { ProductListByShop } from './product_list_by_shop';
+import { failWith, noItems, onFailure } from '../../core/data/dio/service_error';
+import { list, under } from '../../utils/json_shape';
+import { productListByShopShape, type ProductListByShop } from './product_list_by_shop';
 
-/** A refused request: carries the server's "error" text, or no text when the reply had none. */
-export class ProductLoadError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'ProductLoadError';
-  }
-}
+/** A refused request fails with the server's "error" text, or no text when the reply had none. */
+const FAILURES = onFailure({ transport: failWith((error) => error.serverText ?? ''), status: noItems, shape: noItems });
 
 export class ProductServices {
-  readonly client: HttpClient;
-
-  constructor(api: ApiClient) {
-    this.client = api.client;
-  }
+  constructor(readonly api: ApiClient) {}
 
   /**
    * POST "products_by_shop/" {"shop_id"}. Status 200 gives the reply's "products"; another 2xx
-   * status gives an empty list, as does a reply that cannot be read. A refused request (an error
-   * status or no connection) fails with the server's "error" text.
+   * status gives an empty list, as does a reply that cannot be read.
    */
-  async getAllProductsByShops(shopId: string): Promise<ProductListByShop[]> {
-    devLog('fetching product in api');
-    devLog(`shop id: ${shopId}`);
-    try {
-      const reply = await this.client.post('products_by_shop/', { shop_id: shopId });
-      if (reply.status !== 200) return [];
-      devLog('products reply', reply.data);
-      return requiredList(asMap(reply.data, 'reply'), 'products').map((item) => ProductListByShop.fromJson(item));
-    } catch (error) {
-      if (error instanceof ApiError) throw new ProductLoadError(error.serverError ?? '', { cause: error });
-      devLog(`❌ Products could not be read: ${errorText(error)}`);
-      return [];
-    }
+  getAllProductsByShops(shopId: string): Promise<ProductListByShop[]> {
+    return this.api.call('products_by_shop/', { shop_id: shopId }, under('products', list(productListByShopShape))).catch(FAILURES);
   }
 }

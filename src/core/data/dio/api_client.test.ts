@@ -4,8 +4,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { overlays } from '../../navigation/overlays';
 import { readToken, writeToken } from '../../local/secure_values';
 import { installTestPlatform } from '../../../test_support/test_platform';
+import { absentAs, list, maybe, number, record, text, under } from '../../../utils/json_shape';
 import { ApiClient, NETWORK_ERROR_TEXT } from './api_client';
 import { ApiError } from './http_client';
+import { failWith, noItems, onFailure, passOn, ServiceError } from './service_error';
 
 type Route = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 
@@ -152,5 +154,87 @@ describe('ApiClient', () => {
       stalled.closeAllConnections();
       await new Promise<void>((resolve) => stalled.close(() => resolve()));
     }
+  });
+});
+
+describe('ApiClient.call: the reply path', () => {
+  /** A route that answers with a status and a body written exactly as given. */
+  const raw = (status: number, body: string): Route => (_req, res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(body);
+  };
+  const shop = record({ id: text, rating: number, city: maybe(text), open: absentAs(text, 'unknown') });
+  const shops = under('shops', list(shop));
+  const failureOf = (promise: Promise<unknown>) => promise.then(() => null, (error: unknown) => error as ServiceError);
+
+  it.each([
+    ['a whole number written as 4', '{"shops":[{"id":"a","rating":4,"city":"Kochi","open":"yes"}]}', { id: 'a', rating: 4, city: 'Kochi', open: 'yes' }],
+    ['a whole number written as 4.0', '{"shops":[{"id":"a","rating":4.0,"city":"Kochi","open":"yes"}]}', { id: 'a', rating: 4, city: 'Kochi', open: 'yes' }],
+    ['a real', '{"shops":[{"id":"a","rating":4.5,"city":null,"open":null}]}', { id: 'a', rating: 4.5, city: null, open: 'unknown' }],
+    ['missing optional keys, read as the record says', '{"shops":[{"id":"a","rating":3,"extra":true}]}', { id: 'a', rating: 3, city: null, open: 'unknown' }],
+  ])('gives the typed record for %s', async (_case, body, expected) => {
+    routes['/api/shops/'] = raw(200, body);
+    expect(await api().call('shops/', { lat: '1' }, shops)).toEqual([expected]);
+    expect(seen[0].body).toBe('{"lat":"1"}');
+  });
+
+  it.each([
+    ['a wrong type', '{"shops":[{"id":"a","rating":"4.5"}]}', '"rating" must be a number, got string'],
+    ['a missing required key', '{"shops":[{"rating":4}]}', '"id" must be a text, got nothing'],
+    ['the first bad key in the record\'s order', '{"shops":[{"rating":null,"id":7}]}', '"id" must be a text, got number'],
+    ['a bad list element', '{"shops":[{"id":"a","rating":1},[]]}', '"shops[1]" must be an object, got a list'],
+    ['a list where the reply should be an object', '[]', '"reply" must be an object, got a list'],
+    ['no body at all', '', '"reply" must be an object, got null'],
+  ])('fails with a "shape" error naming the key for %s', async (_case, body, message) => {
+    routes['/api/shops/'] = raw(200, body);
+    const failure = await failureOf(api().call('shops/', {}, shops));
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect([failure?.kind, failure?.path, failure?.status, failure?.message]).toEqual(['shape', 'shops/', 200, message]);
+  });
+
+  it('fails with a "status" error for a success status the call does not take, and takes the ones it names', async () => {
+    routes['/api/shops/'] = raw(204, '');
+    const failure = await failureOf(api().call('shops/', {}, shops));
+    expect([failure?.kind, failure?.status, failure?.serverText]).toEqual(['status', 204, null]);
+    routes['/api/shops/'] = raw(201, '{"shops":[]}');
+    expect(await api().call('shops/', {}, shops, { accept: [200, 201] })).toEqual([]);
+    expect(await api().call('shops/', {}, shops, { accept: 'any' })).toEqual([]);
+  });
+
+  it('fails with a "transport" error for a refusal, carrying the status and the server\'s text', async () => {
+    routes['/api/shops/'] = raw(400, '{"error":"Bad position"}');
+    const failure = await failureOf(api().call('shops/', {}, shops));
+    expect([failure?.kind, failure?.status, failure?.serverText, failure?.message, failure?.transport]).toEqual(['transport', 400, 'Bad position', 'Bad position', 'badResponse']);
+    expect(failure).toBeInstanceOf(ApiError);
+  });
+
+  it('fails with a "transport" error without a status when no reply comes, and shows the network toast', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const failure = await failureOf(new ApiClient({ baseUrl: `http://127.0.0.1:${port}/api/` }).call('shops/', {}, shops, { method: 'GET' }));
+    expect([failure?.kind, failure?.status, failure?.serverText, failure?.transport, failure?.isNetworkFailure]).toEqual(['transport', null, null, 'connection', true]);
+    expect(overlays.currentToast?.message).toBe(NETWORK_ERROR_TEXT);
+  });
+
+  it('a plain client sends no token, renews nothing and shows no toast', async () => {
+    await writeToken('stored');
+    routes['/api/login/'] = raw(401, '{"error":"no"}');
+    const failure = await failureOf(new ApiClient({ baseUrl: `${base}/api/`, plain: true }).call('login/', {}, shops));
+    expect([failure?.kind, failure?.status, failure?.message]).toEqual(['transport', 401, 'no']);
+    expect(seen.map((r) => [r.path, r.authorization])).toEqual([['/api/login/', undefined]]);
+    expect(overlays.currentToast).toBeUndefined();
+  });
+
+  it('a service\'s failure plan answers, fails with its own text (the failure as its cause) or passes the failure on', async () => {
+    routes['/api/shops/'] = raw(400, '{"error":"T"}');
+    const call = () => api().call('shops/', {}, shops);
+    expect(await call().catch(onFailure({ transport: noItems, status: passOn, shape: passOn }))).toEqual([]);
+    const failed = await failureOf(call().catch(onFailure({ transport: failWith((e) => `${e.message}!`), status: passOn, shape: passOn })));
+    expect([failed?.constructor, failed?.message, (failed?.cause as ServiceError).kind]).toEqual([Error, 'T!', 'transport']);
+    expect(await failureOf(call().catch(onFailure({ transport: passOn, status: noItems, shape: noItems })))).toBeInstanceOf(ServiceError);
+    const fault = new TypeError('a fault of the app');
+    await expect(Promise.reject(fault).catch(onFailure({ transport: noItems, status: noItems, shape: noItems }))).rejects.toBe(fault);
   });
 });

@@ -1,15 +1,20 @@
 /**
- * The REST client: every service builds its own `ApiClient` and sends its requests through
- * `ApiClient.client`. Relative to the API base URL; 30 s connect and receive time-outs; the
- * stored sign-in token on every request (read afresh each time, never cached); one token
- * renewal and one repeat of a request refused with 401 or 403; the toast "Network Connection
- * Error" when the network cannot be reached.
+ * The REST client: every service is handed an `ApiClient` when it is built and makes its calls
+ * with `call` (path, body, the reply's shape), which gives the typed record or fails with one
+ * `ServiceError`. Relative to the API base URL; 30 s connect and receive time-outs; the stored
+ * sign-in token on every request (read afresh each time, never cached); one token renewal and one
+ * repeat of a request refused with 401 or 403; the toast "Network Connection Error" when the
+ * network cannot be reached. A plain client (`{ plain: true }`, the sign-in service's) has none
+ * of the three: no token, no renewal, no toast.
  */
 import { config } from '../../../config';
 import { devLog } from '../../../helpers/dev_log';
+import { errorText } from '../../../helpers/error_text';
+import { readJson, type Shape, type ShapeOutput } from '../../../utils/json_shape';
 import { showSnackbar } from '../../../widgets/show_snackbar';
 import { readToken, writeToken } from '../../local/secure_values';
 import { ApiError, HttpClient, type HttpClientOptions, type HttpReply, type RequestConfig } from './http_client';
+import { ServiceError } from './service_error';
 
 export const NETWORK_ERROR_TEXT = 'Network Connection Error';
 const REPEAT = 'isRepeat';
@@ -17,7 +22,19 @@ const REPEAT = 'isRepeat';
 export interface ApiClientOptions extends Omit<HttpClientOptions, 'baseUrl' | 'interceptor'> {
   baseUrl?: string;
   refreshBaseUrl?: string;
+  /** No token, no renewal and no network toast (the sign-in service's client). */
+  plain?: boolean;
 }
+
+export interface CallOptions {
+  /** "POST" unless given. */
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** The statuses the call takes as its answer: 200 only unless given; "any" takes every 2xx. */
+  accept?: readonly number[] | 'any';
+  query?: RequestConfig['query'];
+}
+
+const ONLY_200 = [200] as const;
 
 export class ApiClient {
   readonly client: HttpClient;
@@ -25,17 +42,47 @@ export class ApiClient {
   private readonly timeouts: Pick<HttpClientOptions, 'connectTimeoutMs' | 'receiveTimeoutMs'>;
 
   constructor(options: ApiClientOptions = {}) {
-    const { baseUrl, refreshBaseUrl, ...rest } = options;
+    const { baseUrl, refreshBaseUrl, plain, ...rest } = options;
     this.refreshBaseUrl = refreshBaseUrl ?? config.refreshBaseUrl;
     this.timeouts = { connectTimeoutMs: rest.connectTimeoutMs, receiveTimeoutMs: rest.receiveTimeoutMs };
     this.client = new HttpClient({
       ...rest,
       baseUrl: baseUrl ?? config.apiBaseUrl,
-      interceptor: {
-        onRequest: (request) => this.withToken(request),
-        onError: (error, client) => this.recover(error, client),
-      },
+      interceptor: plain
+        ? undefined
+        : {
+            onRequest: (request) => this.withToken(request),
+            onError: (error, client) => this.recover(error, client),
+          },
     });
+  }
+
+  /**
+   * Sends `body` (JSON; undefined sends none) to `path` and reads the reply against `shape`.
+   * Fails with a `ServiceError`: "transport" when the client refused the request (no reply, or a
+   * status outside 200-299), "status" for a success status the call does not take, "shape" when
+   * the reply it takes does not have the shape. Every failure is logged with its path and kind.
+   */
+  async call<S extends Shape>(path: string, body: unknown, shape: S, options: CallOptions = {}): Promise<ShapeOutput<S>> {
+    const failure = { path, transport: null, request: null };
+    let reply: HttpReply;
+    try {
+      reply = await this.client.request({ method: options.method ?? 'POST', path, data: body, query: options.query });
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      const { status, data, request } = error;
+      throw logged(new ServiceError({ ...failure, kind: 'transport', status, data, request, transport: error.kind }, error.serverError ?? error.message, { cause: error }));
+    }
+    const { status, data } = reply;
+    const accept = options.accept ?? ONLY_200;
+    if (accept !== 'any' && !accept.includes(status)) {
+      throw logged(new ServiceError({ ...failure, kind: 'status', status, data }, `The server answered ${status}`));
+    }
+    try {
+      return readJson(shape, data);
+    } catch (error) {
+      throw logged(new ServiceError({ ...failure, kind: 'shape', status, data }, errorText(error), { cause: error }));
+    }
   }
 
   private async withToken(request: RequestConfig): Promise<RequestConfig> {
@@ -89,4 +136,10 @@ export class ApiClient {
     }
     return null;
   }
+}
+
+/** One line per failed call: its path, kind and status and the failure's text (never the body). */
+function logged(error: ServiceError): ServiceError {
+  devLog(`❌ ${error.path} failed (${error.kind}${error.status !== null ? ` ${error.status}` : ''}): ${error.message}`);
+  return error;
 }

@@ -1,16 +1,26 @@
 /**
  * A configurable HTTP client: a base URL, time-outs, JSON bodies and replies, and one interceptor
  * with a request hook and an error hook. Statuses 200 to 299 are replies; any other status, and
- * every transport failure, arrives as an `ApiError` — the one error type every service reads.
+ * every transport failure, arrives as an `ApiError`. Services do not read it themselves: they call
+ * through `ApiClient.call`, which turns it into a `ServiceError` (an `ApiError` of its own kinds).
  */
 import { platform } from '../../../platform';
 import { TransportFailure, type TransportFailureKind } from '../../../platform/http';
 
 export type ApiErrorKind = TransportFailureKind | 'badResponse' | 'unknown';
 
-export class ApiError extends Error {
+/** The kinds of failure that mean no reply could be had because of the network. */
+export function isNetworkKind(kind: string | null): boolean {
+  return kind === 'connection' || kind === 'connectTimeout' || kind === 'receiveTimeout';
+}
+
+/**
+ * A failed request. `kind` tells the HTTP client's failures apart; `ServiceError` narrows it to
+ * the reply path's three kinds.
+ */
+export class ApiError<Kind extends string = ApiErrorKind> extends Error {
   constructor(
-    readonly kind: ApiErrorKind,
+    readonly kind: Kind,
     message: string,
     /** The reply's status, when a reply arrived. */
     readonly status: number | null = null,
@@ -18,8 +28,9 @@ export class ApiError extends Error {
     readonly data: unknown = undefined,
     /** The request that failed. */
     readonly request: RequestConfig | null = null,
+    options?: ErrorOptions,
   ) {
-    super(message);
+    super(message, options);
     this.name = 'ApiError';
   }
 
@@ -31,7 +42,7 @@ export class ApiError extends Error {
 
   /** Whether no reply could be had because of the network (refused, unreachable, timed out). */
   get isNetworkFailure(): boolean {
-    return this.kind === 'connection' || this.kind === 'connectTimeout' || this.kind === 'receiveTimeout';
+    return isNetworkKind(this.kind);
   }
 }
 

@@ -1,5 +1,7 @@
 /** One home ad, an element of the "ads" list of "ads/". */
-import { asMap, list, num, requiredList, text, textsOf } from '../../../utils/json_read';
+import { anyList, checked, list, maybe, model, number, readJson, text } from '../../../utils/json_shape';
+
+const texts = list(text);
 
 export class AdsModel {
   id: string | null = null;
@@ -20,31 +22,45 @@ export class AdsModel {
   }
 
   static fromJson(json: unknown): AdsModel {
-    const map = asMap(json, 'ad');
-    list(map, 'subcategoryid');
-    const subcategory_name = list(map, 'subcategory_name');
-    const id = text(map, 'id');
-    const shop_quarvel_id = text(map, 'shop_quarvel_id');
-    text(map, 'shop_id');
-    const target_link = text(map, 'target_link');
-    for (const key of ['customer_id', 'customer_name', 'title', 'content']) text(map, key);
-    num(map, 'amount');
-    const image = text(map, 'image');
-    const categoryid = requiredList(map, 'categoryid');
-    const category_name = requiredList(map, 'category_name');
-    const location_type = text(map, 'location_type');
-    text(map, 'location_value');
-    const location_name = text(map, 'location_name');
-    for (const key of ['license_name', 'created_at', 'updated_at']) text(map, key);
-    return new AdsModel({ id, shop_quarvel_id, target_link, image, categoryid, category_name, location_type, location_name, subcategory_name });
+    return readJson(adsModelShape, json, 'ad');
   }
 
   /** The category ids as texts; fails when one is not a text. */
   get categoryIds(): string[] {
-    return textsOf(this.categoryid, 'categoryid');
+    return readJson(texts, this.categoryid, 'categoryid');
   }
 
   get categoryNames(): string[] {
-    return textsOf(this.category_name, 'category_name');
+    return readJson(texts, this.category_name, 'category_name');
   }
 }
+
+const maybeText = maybe(text);
+const unkeptText = checked(maybeText);
+
+/** An ad as "ads/" lists it, in the server's key order; the keys not kept are still checked. */
+export const adsModelShape = model(
+  {
+    subcategoryid: checked(maybe(anyList)),
+    subcategory_name: maybe(anyList),
+    id: maybeText,
+    shop_quarvel_id: maybeText,
+    shop_id: unkeptText,
+    target_link: maybeText,
+    customer_id: unkeptText,
+    customer_name: unkeptText,
+    title: unkeptText,
+    content: unkeptText,
+    amount: checked(maybe(number)),
+    image: maybeText,
+    categoryid: anyList,
+    category_name: anyList,
+    location_type: maybeText,
+    location_value: unkeptText,
+    location_name: maybeText,
+    license_name: unkeptText,
+    created_at: unkeptText,
+    updated_at: unkeptText,
+  },
+  (fields) => new AdsModel(fields),
+);

@@ -4,7 +4,7 @@
  * one) read alike.
  */
 import { makeObservable, observable } from 'mobx';
-import { asMap, bool, list, num, realOf, requiredList, text, textList, textsOf } from '../../../utils/json_read';
+import { absentAs, anyList, bool, checked, list, maybe, model, number, readJson, text } from '../../../utils/json_shape';
 
 export const WEEKDAY_TIME_KEYS = [
   'sunday_time',
@@ -37,25 +37,24 @@ export class ShopLocation {
     this.coordinates = coordinates;
   }
 
-  static fromJson(json: unknown): ShopLocation {
-    const map = asMap(json, 'location');
-    text(map, 'type'); // checked, not kept
-    return new ShopLocation(requiredList(map, 'coordinates'));
-  }
-
   /** Builds a point from a latitude and a longitude (stored longitude first). */
   static fromLatLng(latitude: number, longitude: number): ShopLocation {
     return new ShopLocation([longitude, latitude]);
   }
 
   get longitude(): number {
-    return realOf(this.coordinates[0], 'location.coordinates[0]');
+    return readJson(number, this.coordinates[0], 'location.coordinates[0]');
   }
 
   get latitude(): number {
-    return realOf(this.coordinates[1], 'location.coordinates[1]');
+    return readJson(number, this.coordinates[1], 'location.coordinates[1]');
   }
 }
+
+/** The point as a reply carries it; its "type" is checked, not kept. */
+const shopLocationShape = model({ type: checked(maybe(text)), coordinates: anyList }, ({ coordinates }) => new ShopLocation(coordinates));
+
+const weekdayTimes = list(text);
 
 export type AllShopListFields = Partial<Omit<AllShopList, 'is_favourite'>> & { is_favourite?: boolean };
 
@@ -103,66 +102,55 @@ export class AllShopList {
   }
 
   static fromJson(json: unknown): AllShopList {
-    const map = asMap(json, 'shop');
-    // Read in the server's key order so that the first bad key is the one reported.
-    const shop_type = text(map, 'shop_type');
-    const images = list(map, 'images');
-    const whatsapp = text(map, 'whatsapp');
-    const facebook = text(map, 'facebook');
-    const instagram = text(map, 'instagram');
-    const twitter = text(map, 'twitter');
-    const quarvel_id = text(map, 'quarvel_id');
-    const id = text(map, 'id');
-    const is_favourite = bool(map, 'is_favourite') ?? false;
-    const tags = textList(map, 'tags');
-    const subcategory_name = textList(map, 'subcategory_name');
-    const is_expired = bool(map, 'is_expired');
-    const name = text(map, 'name');
-    const summary = text(map, 'summary');
-    const phone = text(map, 'phone');
-    const email = text(map, 'email');
-    text(map, 'status');
-    const place = text(map, 'place');
-    text(map, 'city');
-    const address = text(map, 'address');
-    const location = map.location === undefined || map.location === null ? null : ShopLocation.fromJson(map.location);
-    const rating = num(map, 'rating');
-    const logo_image = text(map, 'logo_image');
-    const banner_image = text(map, 'banner_image');
-    const category_id = text(map, 'category_id');
-    const category_name = text(map, 'category_name');
-    text(map, 'package_name');
-    const days = {} as Record<WeekdayTimeKey, string[]>;
-    for (const key of WEEKDAY_TIME_KEYS) days[key] = textsOf(requiredList(map, key), key);
-    const distance_km = num(map, 'distance_km') ?? 0.0;
-    text(map, 'created_at');
-    return new AllShopList({
-      shop_type,
-      is_expired,
-      id,
-      quarvel_id,
-      tags,
-      whatsapp,
-      instagram,
-      facebook,
-      twitter,
-      images,
-      name,
-      summary,
-      phone,
-      email,
-      place,
-      address,
-      location,
-      rating,
-      logo_image,
-      banner_image,
-      category_id,
-      category_name,
-      subcategory_name,
-      ...days,
-      distance_km,
-      is_favourite,
-    });
+    return readJson(allShopListShape, json, 'shop');
   }
 }
+
+const maybeText = maybe(text);
+const unkeptText = checked(maybeText);
+
+/**
+ * A shop as the replies carry it, in the server's key order so that the first bad key is the one
+ * reported. The keys read but not kept are still checked to be texts.
+ */
+export const allShopListShape = model(
+  {
+    shop_type: maybeText,
+    images: maybe(anyList),
+    whatsapp: maybeText,
+    facebook: maybeText,
+    instagram: maybeText,
+    twitter: maybeText,
+    quarvel_id: maybeText,
+    id: maybeText,
+    is_favourite: absentAs(bool, false),
+    tags: maybe(list(text)),
+    subcategory_name: maybe(list(text)),
+    is_expired: maybe(bool),
+    name: maybeText,
+    summary: maybeText,
+    phone: maybeText,
+    email: maybeText,
+    status: unkeptText,
+    place: maybeText,
+    city: unkeptText,
+    address: maybeText,
+    location: maybe(shopLocationShape),
+    rating: maybe(number),
+    logo_image: maybeText,
+    banner_image: maybeText,
+    category_id: maybeText,
+    category_name: maybeText,
+    package_name: unkeptText,
+    sunday_time: weekdayTimes,
+    monday_time: weekdayTimes,
+    tuesday_time: weekdayTimes,
+    wednesday_time: weekdayTimes,
+    thursday_time: weekdayTimes,
+    friday_time: weekdayTimes,
+    saturday_time: weekdayTimes,
+    distance_km: absentAs(number, 0.0),
+    created_at: unkeptText,
+  },
+  (fields) => new AllShopList(fields),
+);

@@ -1,5 +1,5 @@
 /** A sub-category and the main categories it belongs to. */
-import { asMap, requiredList, text, textsOf } from '../../../utils/json_read';
+import { checked, list, maybe, model, readJson, text } from '../../../utils/json_shape';
 
 export class AllSubcatogaryModel {
   constructor(
@@ -9,14 +9,22 @@ export class AllSubcatogaryModel {
   ) {}
 
   static fromJson(json: unknown): AllSubcatogaryModel {
-    const map = asMap(json, 'subcategory');
-    text(map, 'id');
-    const name = text(map, 'name');
-    text(map, 'status');
-    const categoryIds = textsOf(requiredList(map, 'category_id'), 'category_id');
-    textsOf(requiredList(map, 'category_name'), 'category_name');
-    text(map, 'companyid');
-    text(map, 'created_at');
-    return new AllSubcatogaryModel(name, categoryIds);
+    return readJson(allSubcatogaryShape, json, 'subcategory');
   }
 }
+
+const unkeptText = checked(maybe(text));
+
+/** A sub-category as "subcategories/" lists it; only its name and main categories are kept. */
+export const allSubcatogaryShape = model(
+  {
+    id: unkeptText,
+    name: maybe(text),
+    status: unkeptText,
+    category_id: list(text),
+    category_name: checked(list(text)),
+    companyid: unkeptText,
+    created_at: unkeptText,
+  },
+  ({ name, category_id }) => new AllSubcatogaryModel(name, category_id),
+);

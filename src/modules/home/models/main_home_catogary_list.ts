@@ -1,5 +1,5 @@
 /** A main category: the home category grid and the preferred categories. */
-import { asMap, bool, text } from '../../../utils/json_read';
+import { bool, checked, maybe, model, readJson, text } from '../../../utils/json_shape';
 
 export class MainHomeCatogaryLIst {
   id: string | null = null;
@@ -14,14 +14,23 @@ export class MainHomeCatogaryLIst {
   }
 
   static fromJson(json: unknown): MainHomeCatogaryLIst {
-    const map = asMap(json, 'category');
-    const hide_from_normal_search = bool(map, 'hide_from_normal_search');
-    const id = text(map, 'id');
-    const name = text(map, 'name');
-    text(map, 'status');
-    const image = text(map, 'image');
-    text(map, 'companyid');
-    text(map, 'created_at');
-    return new MainHomeCatogaryLIst({ id, name, image, hide_from_normal_search });
+    return readJson(mainHomeCatogaryShape, json, 'category');
   }
 }
+
+const maybeText = maybe(text);
+const unkeptText = checked(maybeText);
+
+/** A main category as "categories/" and "prefered_category/" list it. */
+export const mainHomeCatogaryShape = model(
+  {
+    hide_from_normal_search: maybe(bool),
+    id: maybeText,
+    name: maybeText,
+    status: unkeptText,
+    image: maybeText,
+    companyid: unkeptText,
+    created_at: unkeptText,
+  },
+  (fields) => new MainHomeCatogaryLIst(fields),
+);

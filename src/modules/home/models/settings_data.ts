@@ -3,7 +3,7 @@
  * memory only. The storage and checkout values are stored by the home controller; the mail and
  * gateway values and the payment secret are never stored, logged or shown.
  */
-import { asMap, text } from '../../../utils/json_read';
+import { maybe, model, readJson, text } from '../../../utils/json_shape';
 
 export const SETTINGS_KEYS = [
   'payment_gateway',
@@ -50,10 +50,17 @@ export class settingsDAta {
   created_at: string | null = null;
   updated_at: string | null = null;
 
+  constructor(fields: Partial<settingsDAta> = {}) {
+    Object.assign(this, fields);
+  }
+
   static fromJson(json: unknown): settingsDAta {
-    const map = asMap(json, 'plugin_settings[0]');
-    const record = new settingsDAta();
-    for (const key of SETTINGS_KEYS) record[key] = text(map, key);
-    return record;
+    return readJson(settingsShape, json, 'plugin_settings[0]');
   }
 }
+
+/** The settings record: every value a text or absent. */
+export const settingsShape = model(
+  Object.fromEntries(SETTINGS_KEYS.map((key) => [key, maybe(text)])) as Record<SettingsKey, ReturnType<typeof maybe<typeof text>>>,
+  (fields) => new settingsDAta(fields),
+);

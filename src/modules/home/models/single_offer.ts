@@ -3,16 +3,14 @@
  * reply. Only what the notification's product page needs is kept: the offer's name and its first
  * shop's name and logo.
  */
-import { asMap, JsonReadError, requiredList, text, textList, type JsonMap } from '../../../utils/json_read';
+import { anyList, checked, list, maybe, model, pipe, readJson, text, transform } from '../../../utils/json_shape';
 
-/** The first element of a list that must be present; when there is one it must be a text. */
-function firstText(map: JsonMap, key: string): string {
-  const items = requiredList(map, key);
-  if (items.length === 0) return '';
-  const first = items[0];
-  if (typeof first !== 'string') throw new JsonReadError(`${key}[0]`, 'a text', first);
-  return first;
-}
+/** The first element of a list that must be present: "" when the list is empty, else it must be a text. */
+const firstText = pipe(
+  anyList,
+  transform((items) => (items.length === 0 ? '' : items[0])),
+  text,
+);
 
 export class SingleOffer {
   constructor(
@@ -22,17 +20,30 @@ export class SingleOffer {
   ) {}
 
   static fromJson(json: unknown): SingleOffer {
-    const map = asMap(json, 'offer');
-    text(map, 'id');
-    const name = text(map, 'name') ?? '';
-    textList(map, 'tags');
-    firstText(map, 'shop_id');
-    const shopName = firstText(map, 'shop_name');
-    const shopLogo = firstText(map, 'shop_logos');
-    firstText(map, 'category_id');
-    firstText(map, 'category_name');
-    for (const key of ['status', 'start_date', 'end_date', 'created_at', 'images', 'video']) text(map, key);
-    firstText(map, 'building_name');
-    return new SingleOffer(name, shopName, shopLogo);
+    return readJson(singleOfferShape, json, 'offer');
   }
 }
+
+const unkeptText = checked(maybe(text));
+
+/** The top level of the "api/offer_data/" reply. */
+export const singleOfferShape = model(
+  {
+    id: unkeptText,
+    name: maybe(text),
+    tags: checked(maybe(list(text))),
+    shop_id: checked(firstText),
+    shop_name: firstText,
+    shop_logos: firstText,
+    category_id: checked(firstText),
+    category_name: checked(firstText),
+    status: unkeptText,
+    start_date: unkeptText,
+    end_date: unkeptText,
+    created_at: unkeptText,
+    images: unkeptText,
+    video: unkeptText,
+    building_name: checked(firstText),
+  },
+  ({ name, shop_name, shop_logos }) => new SingleOffer(name ?? '', shop_name, shop_logos),
+);

@@ -2,13 +2,7 @@
  * One preferred location. Its coordinates are [latitude, longitude] (latitude first, unlike the
  * longitude-first points of the shop records).
  */
-import { asMap, JsonReadError, realOf, requiredList, text, type JsonMap } from '../../../utils/json_read';
-
-function requiredText(map: JsonMap, key: string): string {
-  const value = text(map, key);
-  if (value === null) throw new JsonReadError(key, 'a text', map[key]);
-  return value;
-}
+import { list, maybe, model, number, readJson, text, type JsonMap } from '../../../utils/json_shape';
 
 export class LocationModel {
   constructor(
@@ -21,9 +15,7 @@ export class LocationModel {
   ) {}
 
   static fromJson(json: unknown): LocationModel {
-    const map = asMap(json, 'location');
-    const coordinates = requiredList(map, 'coordinates').map((value, i) => realOf(value, `coordinates[${i}]`));
-    return new LocationModel(coordinates, requiredText(map, 'name'), requiredText(map, 'city'), text(map, 'country'), text(map, 'state'), text(map, 'district'));
+    return readJson(locationModelShape, json, 'location');
   }
 
   toJson(): JsonMap {
@@ -37,3 +29,11 @@ export class LocationModel {
     };
   }
 }
+
+const maybeText = maybe(text);
+
+/** A preferred location as "prefered_location/" lists it: the coordinates, name and city must be there. */
+export const locationModelShape = model(
+  { coordinates: list(number), name: text, city: text, country: maybeText, state: maybeText, district: maybeText },
+  (f) => new LocationModel(f.coordinates, f.name, f.city, f.country, f.state, f.district),
+);
