@@ -44,12 +44,6 @@ export function chunked<T>(items: readonly T[], size = DISTANCE_CHUNK): T[][] {
   return runs;
 }
 
-interface DistanceElement {
-  status?: unknown;
-  distance?: { value?: unknown };
-  duration?: { text?: unknown };
-}
-
 export class LocationController extends Controller {
   /** The place name shown in the home app bar. */
   locationLabel = 'Fetching location...';
@@ -203,31 +197,9 @@ export class LocationController extends Controller {
     const mode = distanceMatrixMode(travelMode);
     const metres: number[] = [];
     for (const run of chunked(destinations)) {
-      const reply = await platform.mapsWeb.get('distancematrix/json', [
-        ['origins', origin],
-        ['destinations', run.join('|')],
-        ['mode', mode],
-      ]);
-      const body = reply.data as { status?: unknown; rows?: Array<{ elements?: unknown }> } | null;
-      if (!body || typeof body !== 'object') throw new Error('Distance Matrix API error: unreadable reply');
-      if (body.status !== 'OK') throw new Error(`Distance Matrix API error: ${String(body.status)}`);
-      const elements = body.rows?.[0]?.elements;
-      if (!Array.isArray(elements) || elements.length < run.length) {
-        throw new Error('Distance Matrix API error: fewer elements than destinations');
-      }
-      const durations: string[] = [];
-      run.forEach((_destination, j) => {
-        const element = elements[j] as DistanceElement | null;
-        const value = element?.distance?.value;
-        if (element?.status === 'OK' && typeof value === 'number' && Number.isFinite(value)) {
-          durations.push(String(element.duration?.text ?? ''));
-          metres.push(Math.round(value));
-        } else {
-          durations.push('unreachable');
-          metres.push(UNREACHABLE_METRES);
-        }
-      });
-      devLog(`🚗 ${mode}: ${durations.join(', ')}`);
+      const legs = await platform.mapsWeb.roadDistances(origin, run, mode);
+      for (const leg of legs) metres.push(leg ? leg.metres : UNREACHABLE_METRES);
+      devLog(`🚗 ${mode}: ${legs.map((leg) => (leg ? leg.duration : 'unreachable')).join(', ')}`);
     }
     return metres;
   }

@@ -1,22 +1,28 @@
 import type { MapsWebServices } from '../maps';
+import { anyList, lenient, list, record, text, under, type ShapeOutput } from '../../utils/json_shape';
 import { emptyPlacemark, type Geocoder, type Placemark } from './index';
 
-interface AddressComponent {
-  long_name?: unknown;
-  short_name?: unknown;
-  types?: unknown;
-}
+/** One address component; a malformed one is left out, a missing name reads as "". */
+const component = lenient(record({ long_name: lenient(text, ''), short_name: lenient(text, ''), types: lenient(anyList, (): unknown[] => []) }), null);
+type AddressComponent = NonNullable<ShapeOutput<typeof component>>;
+
+/** One result's address components; a result without a readable list has none. */
+const result = lenient(under('address_components', list(component)), () => []);
+
+/** The reply: its status, and its results (none when the list is missing or malformed). */
+const geocodingReply = record({
+  status: lenient(text, ''),
+  results: lenient(list(result), () => []),
+});
 
 function componentOf(components: AddressComponent[], type: string, short = false): string {
-  const found = components.find((component) => Array.isArray(component.types) && component.types.includes(type));
-  const value = short ? found?.short_name : found?.long_name;
-  return typeof value === 'string' ? value : '';
+  const found = components.find((candidate) => candidate.types.includes(type));
+  return (short ? found?.short_name : found?.long_name) ?? '';
 }
 
-/** Reads one Geocoding result's address components into a place. */
-export function placemarkFromGeocodingResult(result: unknown): Placemark {
-  const raw = (result as { address_components?: unknown } | null)?.address_components;
-  const components = Array.isArray(raw) ? (raw as AddressComponent[]) : [];
+/** One result's address components as a place. */
+function placemarkOf(found: Array<AddressComponent | null>): Placemark {
+  const components = found.filter((candidate) => candidate !== null);
   const street = [componentOf(components, 'street_number'), componentOf(components, 'route')].filter(Boolean).join(' ');
   return {
     ...emptyPlacemark(),
@@ -36,11 +42,9 @@ export class WebServiceGeocoder implements Geocoder {
   constructor(private readonly services: MapsWebServices) {}
 
   async placemarksFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
-    const reply = await this.services.get('geocode/json', [['latlng', `${latitude},${longitude}`]]);
-    const body = reply.data as { status?: unknown; results?: unknown } | null;
-    const status = body?.status;
-    if (status === 'ZERO_RESULTS') return [];
-    if (status !== 'OK') throw new Error(`Geocoding error: ${String(status)}`);
-    return Array.isArray(body?.results) ? body.results.map(placemarkFromGeocodingResult) : [];
+    const reply = await this.services.get('geocode/json', [['latlng', `${latitude},${longitude}`]], geocodingReply);
+    if (reply.status === 'ZERO_RESULTS') return [];
+    if (reply.status !== 'OK') throw new Error(`Geocoding error: ${reply.status || 'none'}`);
+    return reply.results.map(placemarkOf);
   }
 }

@@ -1,7 +1,9 @@
 import { config } from '../../config';
 import { HttpClient } from '../../core/data/dio/http_client';
 import { devLog, registerSecret } from '../../helpers/dev_log';
-import type { MapsQuery, MapsReply, MapsWebServices } from './index';
+import { readJson, type Shape } from '../../utils/json_shape';
+import { readRoadDistances } from './distance_matrix';
+import type { MapsQuery, MapsWebServices, RoadLeg } from './index';
 
 /**
  * The web services over the app's plain HTTP client (no bearer token, no base-URL interceptor).
@@ -10,7 +12,7 @@ import type { MapsQuery, MapsReply, MapsWebServices } from './index';
 export class HttpMapsWebServices implements MapsWebServices {
   private readonly client = new HttpClient();
 
-  async get(path: string, query: MapsQuery): Promise<MapsReply> {
+  async get<T>(path: string, query: MapsQuery, shape: Shape<T>): Promise<T> {
     const key = config.mapsKey;
     registerSecret(key);
     const url = new URL(path, config.mapsApiBase);
@@ -19,6 +21,10 @@ export class HttpMapsWebServices implements MapsWebServices {
     devLog(`🗺️ GET ${url.toString()}`);
     url.searchParams.append('key', key);
     const reply = await this.client.get(url.toString());
-    return { status: reply.status, data: reply.data };
+    return readJson(shape, reply.data);
+  }
+
+  roadDistances(origin: string, destinations: readonly string[], mode: string): Promise<Array<RoadLeg | null>> {
+    return readRoadDistances(this, origin, destinations, mode);
   }
 }
