@@ -1,5 +1,9 @@
 import { devLog } from '../../helpers/dev_log';
+import { bool, lenient, readJson, record, text } from '../../utils/json_shape';
 import type { AppUpdate, StoreVersion } from './index';
+
+/** The store route's reply: a version text; "required" true or not; release notes, a text or none. */
+const lookupReply = record({ version: text, required: lenient(bool, false), release_notes: lenient(text, null) });
 
 /**
  * Stand-in for the store lookup: asks the sandbox's store route, which answers with the app's own
@@ -15,13 +19,8 @@ export class StandInAppUpdate implements AppUpdate {
     try {
       const reply = await fetch(this.lookupUrl);
       if (!reply.ok) return null;
-      const body = (await reply.json()) as { version?: unknown; required?: unknown; release_notes?: unknown };
-      if (typeof body.version !== 'string') return null;
-      return {
-        version: body.version,
-        required: body.required === true,
-        releaseNotes: typeof body.release_notes === 'string' && body.release_notes ? body.release_notes : null,
-      };
+      const body = readJson(lookupReply, await reply.json());
+      return { version: body.version, required: body.required, releaseNotes: body.release_notes || null };
     } catch (error) {
       devLog('ℹ️ Store lookup failed', String(error));
       return null;

@@ -10,7 +10,7 @@
 import { config } from '../../../config';
 import { devLog } from '../../../helpers/dev_log';
 import { errorText } from '../../../helpers/error_text';
-import { readJson, type Shape, type ShapeOutput } from '../../../utils/json_shape';
+import { readAs, readJson, text, under, type Shape, type ShapeOutput } from '../../../utils/json_shape';
 import { showSnackbar } from '../../../widgets/show_snackbar';
 import { readToken, writeToken } from '../../local/secure_values';
 import { ApiError, HttpClient, type HttpClientOptions, type HttpReply, type RequestConfig } from './http_client';
@@ -32,9 +32,12 @@ export interface CallOptions {
   /** The statuses the call takes as its answer: 200 only unless given; "any" takes every 2xx. */
   accept?: readonly number[] | 'any';
   query?: RequestConfig['query'];
+  headers?: Record<string, string>;
 }
 
 const ONLY_200 = [200] as const;
+/** The renewal's reply: its "refresh_token", a text that is not empty. */
+const refreshReply = under('refresh_token', readAs(text, (token) => (token !== '' ? token : null), 'a text that is not empty'));
 
 export class ApiClient {
   readonly client: HttpClient;
@@ -67,7 +70,7 @@ export class ApiClient {
     const failure = { path, transport: null, request: null };
     let reply: HttpReply;
     try {
-      reply = await this.client.request({ method: options.method ?? 'POST', path, data: body, query: options.query });
+      reply = await this.client.request({ method: options.method ?? 'POST', path, data: body, query: options.query, headers: options.headers });
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       const { status, data, request } = error;
@@ -121,20 +124,14 @@ export class ApiClient {
     const oldToken = await readToken();
     if (!oldToken) return null;
     try {
-      const plain = new HttpClient({ baseUrl: this.refreshBaseUrl, ...this.timeouts });
-      const reply = await plain.post<{ refresh_token?: unknown }>('refresh_token/', undefined, {
-        headers: { Authorization: `Bearer ${oldToken}` },
-      });
-      const token = reply.data?.refresh_token;
-      if (reply.status === 200 && typeof token === 'string' && token !== '') {
-        await writeToken(token);
-        return token;
-      }
-      devLog('Error while refreshing token: no token in the reply');
+      const plain = new ApiClient({ baseUrl: this.refreshBaseUrl, ...this.timeouts, plain: true });
+      const token = await plain.call('refresh_token/', undefined, refreshReply, { headers: { Authorization: `Bearer ${oldToken}` } });
+      await writeToken(token);
+      return token;
     } catch (error) {
-      devLog('Error while refreshing token: ', error instanceof ApiError ? `${error.kind} ${error.status ?? ''}` : error);
+      devLog('Error while refreshing token: ', errorText(error));
+      return null;
     }
-    return null;
   }
 }
 

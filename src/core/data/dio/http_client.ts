@@ -6,6 +6,10 @@
  */
 import { platform } from '../../../platform';
 import { TransportFailure, type TransportFailureKind } from '../../../platform/http';
+import { lenient, readJson, text, under } from '../../../utils/json_shape';
+
+/** An error reply's "error" value, when it is a text. */
+const errorValue = lenient(under('error', text), undefined);
 
 export type ApiErrorKind = TransportFailureKind | 'badResponse' | 'unknown';
 
@@ -36,8 +40,7 @@ export class ApiError<Kind extends string = ApiErrorKind> extends Error {
 
   /** The reply's "error" value, when it is a text. */
   get serverError(): string | undefined {
-    const data = this.data as { error?: unknown } | null | undefined;
-    return data && typeof data === 'object' && typeof data.error === 'string' ? data.error : undefined;
+    return readJson(errorValue, this.data);
   }
 
   /** Whether no reply could be had because of the network (refused, unreachable, timed out). */
