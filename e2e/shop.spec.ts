@@ -5,7 +5,8 @@
  */
 import type { Page } from '@playwright/test';
 import { HOME_STATE, type HomeState, type SeedShop } from '../sandbox/areas/home';
-import { expect, routeNames, seedToken, test, topRoute, type SandboxHandle } from './fixtures';
+import { expect, routeNames, test, topRoute, type SandboxHandle } from './fixtures';
+import { signIn } from './screens';
 
 const MG_ROAD = { latitude: 12.9756, longitude: 77.6047 };
 const BYTE_STORE = 'feed-shop-0001';
@@ -19,18 +20,6 @@ type Shared = { text: string; files: Array<{ name: string; mimeType: string; siz
 function narrowFeed(app: SandboxHandle, ids: string[], changes: Record<string, Partial<SeedShop>> = {}): void {
   const state = app.sandbox.stateOf<HomeState>(HOME_STATE);
   state.shops = state.shops.filter((shop) => ids.includes(shop.id)).map((shop) => ({ ...shop, ...changes[shop.id] }));
-}
-
-async function signIn(page: Page, app: SandboxHandle): Promise<void> {
-  const { token } = (await app.post('/__sandbox/token', { username: 'asha@example.com' })) as { token: string };
-  await page.goto('/');
-  await seedToken(page, token);
-  await page.evaluate(async () => {
-    // The claims a sign-in stores beside the token.
-    const preferences = (window.quarvelSandbox!.platform as { preferences: { setString(key: string, value: string): Promise<void> } }).preferences;
-    await preferences.setString('customer_id', '101');
-    await preferences.setString('name', 'Asha Rao');
-  });
 }
 
 /** Signed in, at MG Road, with the feed's shop cards drawn. */

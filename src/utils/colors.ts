@@ -9,6 +9,27 @@ export const buttonColor = '#045C4B';
 /** Background of cards and containers in the dark theme (white in the light theme). */
 export const darkThemeConatinerColor = '#212121';
 
+/**
+ * The brand colours as text and icons in the dark theme: lighter tones of the same hues, which
+ * read on near-black (the light theme draws `brandColor` and `buttonColor` as they are; fills
+ * under white text keep them in both themes).
+ */
+export const brandColorOnDark = '#7FB7BB';
+export const buttonColorOnDark = '#59C0AB';
+
+/**
+ * Theme-aware colours for views that set a colour in code (an inline style, a tinted image):
+ * references to the theme's CSS variables in src/theme/theme.css, which switch with the theme.
+ */
+export const InkColors = {
+  /** Text and icons in the brand colour. */
+  brand: 'var(--app-brand-ink)',
+  /** Text in the action button's colour (the shop page's prices). */
+  button: 'var(--app-button-ink)',
+  /** Secondary text and icons (grey). */
+  muted: 'var(--app-text-muted)',
+} as const;
+
 export const AppColors = {
   brand: brandColor,
   accent: accentColor,
@@ -18,6 +39,11 @@ export const AppColors = {
   darkBackground: '#121212',
   border: '#D9D9D9',
   hint: '#7C808A',
+  /** The hint grey and plain grey as text on white: as dark as they must be to read (4.5:1). */
+  hintText: '#70737D',
+  mutedText: '#6B6B6B',
+  /** The hint grey as text on near-black. */
+  hintOnDark: '#A0A4AB',
   unselected: '#4F5562',
   /** The toast's styles. */
   info: '#2196F3',

@@ -3,7 +3,7 @@
  * views themselves take them from the CSS variables in src/theme/theme.css, which hold the same
  * values; the root view switches between the two with the `ion-palette-dark` class).
  */
-import { AppColors, brandColor, accentColor } from './colors';
+import { AppColors, brandColor, accentColor, brandColorOnDark, buttonColor, buttonColorOnDark } from './colors';
 
 export interface ColorScheme {
   primary: string;
@@ -37,6 +37,8 @@ export interface ThemeData {
   raisedButton: { background: string; foreground: string; minHeight: number; radius: number };
   input: { fill: string | null; border: string; focusedBorder: string; focusedWidth: number; error: string; label: string; labelSize: number; hintSize: number; focus: string };
   bottomNavigation: { background: string; selected: string; unselected: string; selectedLabelSize: number; unselectedLabelSize: number };
+  /** Text and icons on the screen's own background (the `--app-…-ink` and `--app-text-…` CSS variables). */
+  ink: { brand: string; button: string; muted: string; hint: string };
 }
 
 export interface BorderRadius {
@@ -81,6 +83,7 @@ function buildLight(): ThemeData {
     raisedButton: { background: brandColor, foreground: '#FFFFFF', minHeight: 64, radius: 50 },
     input: { fill: null, border: AppColors.border, focusedBorder: AppColors.border, focusedWidth: 1, error: AppColors.border, label: AppColors.hint, labelSize: 16, hintSize: 12, focus: '#000000' },
     bottomNavigation: { background: '#FFFFFF', selected: accentColor, unselected: AppColors.unselected, selectedLabelSize: 14, unselectedLabelSize: 12 },
+    ink: { brand: brandColor, button: buttonColor, muted: AppColors.mutedText, hint: AppColors.hintText },
   };
 }
 
@@ -110,8 +113,9 @@ function buildDark(): ThemeData {
       labelLarge: text(12, 600, '#FFFFFF', 2),
     },
     raisedButton: { background: brandColor, foreground: '#FFFFFF', minHeight: 64, radius: 50 },
-    input: { fill: AppColors.darkBackground, border: AppColors.grey, focusedBorder: brandColor, focusedWidth: 1.5, error: AppColors.redAccent, label: AppColors.grey, labelSize: 16, hintSize: 12, focus: '#FFFFFF' },
+    input: { fill: AppColors.darkBackground, border: AppColors.grey, focusedBorder: brandColorOnDark, focusedWidth: 1.5, error: AppColors.redAccent, label: AppColors.grey, labelSize: 16, hintSize: 12, focus: '#FFFFFF' },
     bottomNavigation: { background: '#000000', selected: accentColor, unselected: AppColors.grey, selectedLabelSize: 14, unselectedLabelSize: 12 },
+    ink: { brand: brandColorOnDark, button: buttonColorOnDark, muted: AppColors.grey, hint: AppColors.hintOnDark },
   };
 }
 

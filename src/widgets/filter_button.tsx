@@ -51,9 +51,10 @@ export interface FilterButtonProps {
   items: readonly string[];
 }
 
+/** Where the menu's button is: the menu opens over it. */
 interface MenuPlace {
   top: number;
-  right: number;
+  left: number;
 }
 
 export function FilterButton({ isOfferMode, items }: FilterButtonProps) {
@@ -64,7 +65,7 @@ export function FilterButton({ isOfferMode, items }: FilterButtonProps) {
   const openMenu = () => {
     const rect = button.current?.getBoundingClientRect();
     if (!rect) return;
-    setPlace({ top: rect.top, right: Math.max(8, window.innerWidth - rect.right) });
+    setPlace({ top: rect.top, left: rect.left });
   };
   const choose = (name: string) => {
     setPlace(null);
@@ -108,17 +109,20 @@ export function FilterButton({ isOfferMode, items }: FilterButtonProps) {
 
 function FilterMenu({ place, items, onChoose }: { place: MenuPlace; items: readonly string[]; onChoose: (name: string) => void }) {
   const menu = useRef<HTMLDivElement>(null);
-  const [top, setTop] = useState(place.top);
-  // The menu opens over its button, as a popup menu does, but stays inside the window.
+  const [position, setPosition] = useState({ top: place.top, left: place.left });
+  // The menu opens over its button, from the button's leading edge, as a popup menu does, and
+  // moves as far as it must to stay 8 inside the window.
   useLayoutEffect(() => {
     const height = menu.current?.offsetHeight ?? 0;
-    setTop(Math.max(8, Math.min(place.top, window.innerHeight - height - 8)));
-  }, [place.top]);
+    const width = menu.current?.offsetWidth ?? 0;
+    const inside = (start: number, size: number, room: number) => Math.max(8, Math.min(start, room - size - 8));
+    setPosition({ top: inside(place.top, height, window.innerHeight), left: inside(place.left, width, window.innerWidth) });
+  }, [place.top, place.left]);
   useEffect(() => {
     menu.current?.querySelector<HTMLButtonElement>('[role="menuitem"]')?.focus();
   }, []);
   return (
-    <div ref={menu} className="filter-menu__list" role="menu" aria-label="Filter" style={{ top, right: place.right }}>
+    <div ref={menu} className="filter-menu__list" role="menu" aria-label="Filter" style={position}>
       {items.map((name) => (
         <button
           key={name}

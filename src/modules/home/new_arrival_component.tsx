@@ -36,6 +36,6 @@ export const NewArrivalComponent = defineScreen(
           renderItem={(offer) => <ProductCard {...productCardPropsOf(offer)} />}
         />
       );
-    return <div className="offer-grid">{body}</div>;
+    return <div className="home-offers">{body}</div>;
   }),
 );

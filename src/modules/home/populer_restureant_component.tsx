@@ -33,17 +33,23 @@ export const PopulerRestureantComponent = observer(function PopulerRestureantCom
 
   const loading = home.isLoadingShops || (home.isDeepSearch && home.isLoading);
   const offerDeepSearch = !home.isDeepSearch && shown.length < DEEP_SEARCH_BELOW && home.searchQuery !== '';
+  // A finished deep search with no result says so rather than leaving the area blank.
+  const foundNothing = home.isDeepSearch && !loading && shown.length === 0;
   return (
     <div className="shop-grid">
-      <WindowedGrid
-        items={shown}
-        cellHeight={SHOP_CELL_HEIGHT}
-        gap={GRID_GAP}
-        label="Nearby shops"
-        itemKey={shopKey}
-        renderItem={(shop) => <RestureantCard shop={shop} fromDeepSearch={home.isDeepSearch} />}
-        trailing={loading ? <RotatingLogo /> : undefined}
-      />
+      {foundNothing ? (
+        <EmptyState text="No shops found" />
+      ) : (
+        <WindowedGrid
+          items={shown}
+          cellHeight={SHOP_CELL_HEIGHT}
+          gap={GRID_GAP}
+          label="Nearby shops"
+          itemKey={shopKey}
+          renderItem={(shop) => <RestureantCard shop={shop} fromDeepSearch={home.isDeepSearch} />}
+          trailing={loading ? <RotatingLogo /> : undefined}
+        />
+      )}
       {home.hasMoreShops ? <div className="shop-grid__more" aria-hidden="true" /> : null}
       {offerDeepSearch ? (
         <div className="shop-grid__deep">

@@ -9,6 +9,7 @@ import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { registry, useController } from '../../core/controllers';
 import { defineScreen, useBackInterceptor } from '../../core/navigation';
 import { ShopController } from '../../admin/shop/shop_controller';
+import { InkColors } from '../../utils/colors';
 import { CustomImage } from '../../widgets/custom_image';
 import { FavoriteScreen, ProfileScreen, StoryScreen } from '../../widgets/placeholder_screens';
 import { CatogaryController } from '../home/catogary_controller';
@@ -17,8 +18,6 @@ import { HomeScreen } from '../home/home_screen';
 import { NewArrivalComponent } from '../home/new_arrival_component';
 import { DirectionController } from '../map/direction_controller';
 import { BottomBarController } from './bottom_bar_controller';
-
-export const BRAND_COLOR = '#1B4B4F';
 
 interface TabItem {
   label: string;
@@ -107,7 +106,7 @@ const TabBar = observer(function TabBar({ bar }: { bar: BottomBarController }) {
             aria-current={bar.currentIndex === index ? 'page' : undefined}
             onClick={() => onItemTapped(bar, index)}
           >
-            <CustomImage path={tab.icon} width={tab.size} height={tab.size} color={bar.currentIndex === index ? BRAND_COLOR : '#9E9E9E'} />
+            <CustomImage path={tab.icon} width={tab.size} height={tab.size} color={bar.currentIndex === index ? InkColors.brand : InkColors.muted} />
           </button>
         ),
       )}

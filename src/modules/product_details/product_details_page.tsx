@@ -249,7 +249,7 @@ export const ProductDetailsPage = defineScreen(
         {dialOpen ? <div className="product-page__dim" onClick={closeDial} /> : null}
         <IonFab ref={fab} vertical="bottom" horizontal="end" className="product-page__fab">
           <IonFabButton aria-label={dialOpen ? 'Close' : 'Contact the shop'} onClick={() => setDialOpen(!dialOpen)}>
-            <IonIcon icon={dialOpen ? close : chatbubbleEllipses} />
+            <IonIcon icon={dialOpen ? close : chatbubbleEllipses} aria-hidden="true" />
           </IonFabButton>
           <IonFabList side="top">
             {/* A product opened without its shop (from a notification) has no chat to open. */}
@@ -273,7 +273,7 @@ export const ProductDetailsPage = defineScreen(
                 void launchIfPossible(whatsappEnquiryLink(product.name ?? ''));
               }}
             >
-              <IonIcon icon={logoWhatsapp} />
+              <IonIcon icon={logoWhatsapp} aria-hidden="true" />
             </IonFabButton>
           </IonFabList>
         </IonFab>

@@ -1,7 +1,9 @@
 /**
  * The product tile of the two-column grids: picture with the wishlist heart, name, brand, price
  * and stock badge. The shop page's tile (`buildFoodCard`) can carry the owner's edit button; the
- * wishlist's (`buildFavorateFoodCard`) never does. Opening the product is the grid's job.
+ * wishlist's (`buildFavorateFoodCard`) never does. Opening the product is the grid's job: the
+ * tile's name is a button without an action of its own, whose click (a tap, Enter or Space)
+ * reaches the grid's cell.
  */
 import { IonIcon } from '@ionic/react';
 import { create, heart, heartOutline } from 'ionicons/icons';
@@ -9,6 +11,7 @@ import { observer } from 'mobx-react-lite';
 import { createElement, useState, type MouseEvent } from 'react';
 import { appNavigator } from '../../core/navigation';
 import { devLog } from '../../helpers/dev_log';
+import { InkColors } from '../../utils/colors';
 import { NetworkImageCached } from '../../widgets/network_image_cached';
 import { AddProductScreen } from '../../widgets/placeholder_screens';
 import type { ProductListByShop } from './product_list_by_shop';
@@ -66,7 +69,9 @@ export function FoodCard({ product, priceColor, sendsFavourite, showEdit }: Food
           </button>
         ) : null}
       </div>
-      <span className="food-card__name">{product.name ?? ''}</span>
+      <button type="button" className="food-card__name">
+        {product.name ?? ''}
+      </button>
       <span className="food-card__brand">{product.product_brand ?? ''}</span>
       <div className="food-card__row">
         <span className="food-card__prices">
@@ -83,10 +88,10 @@ export function FoodCard({ product, priceColor, sendsFavourite, showEdit }: Food
 
 /** The shop page's tile (`_primaryColor` prices); the heart sends no request while the shop is expired. */
 export function buildFoodCard(product: ProductListByShop, options: { ownerMode: boolean; isExpired: boolean }) {
-  return <FoodCard product={product} priceColor="#045C4B" sendsFavourite={!options.isExpired} showEdit={options.ownerMode} />;
+  return <FoodCard product={product} priceColor={InkColors.button} sendsFavourite={!options.isExpired} showEdit={options.ownerMode} />;
 }
 
 /** The wishlist's tile. */
 export function buildFavorateFoodCard(product: ProductListByShop) {
-  return <FoodCard product={product} priceColor="#1B4B4F" sendsFavourite showEdit={false} />;
+  return <FoodCard product={product} priceColor={InkColors.brand} sendsFavourite showEdit={false} />;
 }

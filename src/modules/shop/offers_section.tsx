@@ -28,12 +28,14 @@ export const OffersSection = observer(function OffersSection({ shopId, offers, i
     );
   }
   return (
-    <div className="shop-section offer-grid">
-      {offers.map((offer, i) => (
-        <div className="offer-grid__cell" key={offer.id ?? `offer-${i}`}>
-          <ProductCard {...productCardPropsOf(offer, shopId)} />
-        </div>
-      ))}
+    <div className="shop-section">
+      <div className="shop-offers">
+        {offers.map((offer, i) => (
+          <div className="shop-offers__cell" key={offer.id ?? `offer-${i}`}>
+            <ProductCard {...productCardPropsOf(offer, shopId)} />
+          </div>
+        ))}
+      </div>
     </div>
   );
 });

@@ -83,6 +83,8 @@ export const ProductListPage = defineScreen(
     // The app-wide list holds this shop's offers only once this page has asked for them: until
     // then a late reply for the page below could land in it, so the tab shows none.
     const [offersAsked, setOffersAsked] = useState(false);
+    // The start-up sequence stopped before the catalogue arrived: the tab offers a retry.
+    const [catalogueFailed, setCatalogueFailed] = useState(false);
     const [headerHeight, setHeaderHeight] = useState(HEADER_EXPANDED);
     const lastScroll = useRef(0);
     const drag = useRef<Drag | null>(null);
@@ -105,19 +107,31 @@ export const ProductListPage = defineScreen(
       }
     });
 
-    // Start-up, once, after the first drawing: the category's sub-categories, the products, then
-    // the offers, one after another; a failure ends the sequence.
-    useEffect(() => {
-      const run = async () => {
+    // The start-up loads: the category's sub-categories, the products, then the offers, one after
+    // another; a failure ends the sequence. "Retry" runs it again.
+    const startUp = useRef(async () => {
+      setCatalogueFailed(false);
+      try {
         await registry.put(ProductControllerbyAdmin).getSubCatogaery(shop.category_id ?? '');
         await products.fetchProducts(shopId);
-        await loadOffers.current();
-      };
-      home.shopOffers = [];
-      offersShownFor = pageKey;
-      run()
+      } catch (error) {
+        setCatalogueFailed(true);
+        throw error;
+      }
+      await loadOffers.current();
+    });
+    const runStartUp = () => {
+      startUp
+        .current()
         .catch((error: unknown) => devLog(`❌ Shop page loads stopped: ${errorText(error)}`))
         .finally(() => setOffersLoading(false));
+    };
+
+    // Once, after the first drawing.
+    useEffect(() => {
+      home.shopOffers = [];
+      offersShownFor = pageKey;
+      runStartUp();
       return () => {
         registry.delete(ProductController, { tag: pageKey });
       };
@@ -225,7 +239,7 @@ export const ProductListPage = defineScreen(
 
     const topHeight = headerHeight + (aboutOnly ? 0 : TAB_BAR_HEIGHT);
     const pages = [
-      <ProductSection key="products" shop={shop} controller={products} ownerMode={ownerMode} previewMode={previewMode} />,
+      <ProductSection key="products" shop={shop} controller={products} ownerMode={ownerMode} previewMode={previewMode} onRetry={catalogueFailed ? runStartUp : null} />,
       <OffersSection key="offers" shopId={shopId} offers={offersAsked ? home.shopOffers : []} isLoading={offersLoading} />,
       <div key="about" className="shop-section">
         {aboutUs(shop)}

@@ -11,6 +11,7 @@ import { devLog } from '../../helpers/dev_log';
 import type { AllShopList } from '../home/models/all_shop_list';
 import { ProductDetailsPage } from '../product_details/product_details_page';
 import { assetUrl } from '../../widgets/custom_image';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { RotatingLogo } from '../../widgets/rotating_logo';
 import { EmptyState } from './empty_state';
 import { buildFoodCard } from './food_card';
@@ -23,6 +24,8 @@ export interface ProductSectionProps {
   controller: ProductController;
   ownerMode: boolean;
   previewMode: boolean;
+  /** Set when the catalogue failed to load: the tab says so and offers this retry. */
+  onRetry: (() => void) | null;
 }
 
 const CategoryChips = observer(function CategoryChips({ controller, isExpired }: { controller: ProductController; isExpired: boolean }) {
@@ -89,7 +92,9 @@ function openProduct(product: ProductListByShop, shop: AllShopList): void {
   void appNavigator.to(createElement(ProductDetailsPage, { product, shopName: shop.name ?? '', shopLogo: shop.logo_image ?? '', videoUrl: product.video ?? '' }));
 }
 
-const ProductArea = observer(function ProductArea({ shop, controller, ownerMode }: { shop: AllShopList; controller: ProductController; ownerMode: boolean }) {
+type ProductAreaProps = Pick<ProductSectionProps, 'shop' | 'controller' | 'ownerMode' | 'onRetry'>;
+
+const ProductArea = observer(function ProductArea({ shop, controller, ownerMode, onRetry }: ProductAreaProps) {
   const isExpired = isExpiredShop(shop);
   if (controller.isLoading) {
     return (
@@ -98,6 +103,7 @@ const ProductArea = observer(function ProductArea({ shop, controller, ownerMode 
       </div>
     );
   }
+  if (onRetry) return <LoadFailedView message={`The ${isServiceShop(shop) ? 'services' : 'products'} could not be loaded.`} onRetry={onRetry} />;
   if (controller.products.length === 0) {
     return (
       <div className="shop-section__centre">
@@ -108,19 +114,13 @@ const ProductArea = observer(function ProductArea({ shop, controller, ownerMode 
   return (
     <div className="product-grid">
       {controller.filteredProducts.map((product, i) => (
+        // A tap anywhere on the tile opens the product; from the keyboard, the tile's name button
+        // does (its click reaches this cell). The heart and edit buttons keep their clicks.
         <div
           key={product.id ?? `product-${i}`}
           className="product-grid__cell"
-          role="button"
-          tabIndex={0}
-          aria-label={product.name ?? 'Product'}
           onClick={() => {
             if (!isExpired) openProduct(product, shop);
-          }}
-          onKeyDown={(event) => {
-            // Keys pressed on the tile's own buttons (heart, edit) are theirs, not the tile's.
-            if (event.target !== event.currentTarget) return;
-            if ((event.key === 'Enter' || event.key === ' ') && !isExpired) openProduct(product, shop);
           }}
         >
           {buildFoodCard(product, { ownerMode, isExpired })}
@@ -149,7 +149,7 @@ function PublishRow({ shop }: { shop: AllShopList }) {
   );
 }
 
-export function ProductSection({ shop, controller, ownerMode, previewMode }: ProductSectionProps) {
+export function ProductSection({ shop, controller, ownerMode, previewMode, onRetry }: ProductSectionProps) {
   return (
     <div className="shop-section product-section">
       {catogaryWidget(controller, isExpiredShop(shop))}
@@ -157,7 +157,7 @@ export function ProductSection({ shop, controller, ownerMode, previewMode }: Pro
         <span className="product-section__title">{`${isServiceShop(shop) ? 'Services' : 'Products'} List`}</span>
         <SortMenu options={controller.sortOptions} onPick={(option) => controller.sortProducts(option)} />
       </div>
-      <ProductArea shop={shop} controller={controller} ownerMode={ownerMode} />
+      <ProductArea shop={shop} controller={controller} ownerMode={ownerMode} onRetry={onRetry} />
       {previewMode ? <PublishRow shop={shop} /> : null}
     </div>
   );

@@ -27,7 +27,7 @@ function BannerCarousel({ images }: { images: string[] }) {
     return () => clock.clearInterval(timer);
   }, [emblaApi, images.length]);
   return (
-    <div className="shop-banner" ref={emblaRef} aria-label="Shop pictures">
+    <div className="shop-banner" ref={emblaRef} role="group" aria-roledescription="carousel" aria-label="Shop pictures">
       <div className="shop-banner__track">
         {images.map((url, i) => (
           <div className="shop-banner__slide" key={`${url}-${i}`} data-banner={url}>

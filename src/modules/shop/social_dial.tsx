@@ -28,7 +28,8 @@ export function SocialDial({ shop, isOpen, onOpenChange, onChat }: SocialDialPro
   };
   const entry = (label: string, icon: string, colour: string, value: string | null, open: (value: string) => void) => (
     <IonFabButton
-      className={present(value) ? 'social-dial__entry' : 'social-dial__entry social-dial__entry--off'}
+      className="social-dial__entry"
+      // Grey and solid when the shop gave no link: nothing behind it shows through.
       style={{ '--background': present(value) ? colour : '#9e9e9e' } as CSSProperties}
       aria-label={label}
       aria-disabled={!present(value)}
@@ -38,7 +39,7 @@ export function SocialDial({ shop, isOpen, onOpenChange, onChat }: SocialDialPro
         open(value);
       }}
     >
-      <IonIcon icon={icon} />
+      <IonIcon icon={icon} aria-hidden="true" />
     </IonFabButton>
   );
   return (
@@ -46,7 +47,7 @@ export function SocialDial({ shop, isOpen, onOpenChange, onChat }: SocialDialPro
       {isOpen ? <div className="social-dial__dim" onClick={closeDial} /> : null}
       <IonFab ref={fab} vertical="bottom" horizontal="end" className="social-dial" activated={isOpen}>
         <IonFabButton className="social-dial__main" title="social Meadia" aria-label="social Meadia" onClick={() => onOpenChange(!isOpen)}>
-          <IonIcon icon={isOpen ? close : chatbubbleEllipses} />
+          <IonIcon icon={isOpen ? close : chatbubbleEllipses} aria-hidden="true" />
         </IonFabButton>
         <IonFabList side="top">
           <IonFabButton
