@@ -168,6 +168,14 @@ test.describe('shop page', () => {
     expect(look.background).toMatch(/^rgb\(/); // no alpha
   });
 
+  test('the sort menu opens inside the screen', async ({ page }) => {
+    await topRoute(page).getByRole('button', { name: 'Sort' }).click();
+    const menu = await box(topRoute(page).getByRole('menu'));
+    expect(menu.x).toBeGreaterThanOrEqual(0);
+    expect(menu.x + menu.width).toBeLessThanOrEqual(SCREEN_WIDTH);
+    expect(menu.y + menu.height).toBeLessThanOrEqual(915);
+  });
+
   test('the Offers tab\'s grid is padded 10 at the top and 15 at the sides', async ({ page }) => {
     await page.getByRole('tab', { name: 'Offers' }).click();
     const panel = topRoute(page).getByRole('tabpanel', { name: 'Offers' });
