@@ -13,9 +13,13 @@ export default defineConfig({
   // `npm run dev` beside `npm run sandbox`: the dev server hands the sandbox's paths on to it, so the
   // app runs on the same origin as in `npm start` (and on the stand-ins).
   server: {
-    proxy: Object.fromEntries(
-      ['/api', '/cdn', '/maps', '/store', '/health'].map((path) => [path, `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`]),
-    ),
+    proxy: {
+      ...Object.fromEntries(
+        ['/api', '/cdn', '/maps', '/store', '/health'].map((path) => [path, `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`]),
+      ),
+      // The chat relay (WebSocket).
+      '/chat_relay': { target: `ws://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`, ws: true },
+    },
   },
   build: {
     // Hashed build output lives under /static so that it never mixes with the app's own

@@ -8,8 +8,9 @@
  * seed by `reset()` (and by POST /__sandbox/reset). Routes under /__sandbox/ are for tests only;
  * the app never calls them.
  */
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { Router, type Fault } from './http';
 import { loadAreas } from './areas/index';
 import { serveStatic } from './static_files';
@@ -30,6 +31,8 @@ export interface Sandbox {
   /** "http://host:port" once listening. */
   url: string;
   port: number;
+  /** Takes the WebSocket upgrades of one path (the chat relay); the sockets close with the sandbox. */
+  upgrade(path: string, handler: (request: IncomingMessage, socket: Duplex, head: Buffer) => void): void;
   /** Registers an area's state and how to build it from the seed. */
   defineState<T>(key: string, build: () => T): T;
   stateOf<T>(key: string): T;
@@ -41,6 +44,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const router = new Router();
   const builders = new Map<string, () => unknown>();
   const state: Record<string, unknown> = {};
+  const upgrades = new Map<string, (request: IncomingMessage, socket: Duplex, head: Buffer) => void>();
+  const upgraded = new Set<Duplex>();
   let server: Server | null = null;
 
   const sandbox: Sandbox = {
@@ -48,6 +53,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     state,
     url: '',
     port: 0,
+    upgrade(path, handler) {
+      upgrades.set(path, handler);
+    },
     defineState<T>(key: string, build: () => T): T {
       builders.set(key, build);
       state[key] = build();
@@ -64,6 +72,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     async close() {
       await new Promise<void>((resolve) => {
         if (!server) return resolve();
+        for (const socket of upgraded) socket.destroy();
         server.closeAllConnections();
         server.close(() => resolve());
       });
@@ -96,6 +105,16 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   server = createServer((req, res) => {
     if (options.verbose) console.log(`${req.method} ${req.url}`);
     void router.handle(req, res);
+  });
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const handler = upgrades.get(new URL(req.url ?? '/', 'http://sandbox').pathname);
+    if (!handler) {
+      socket.destroy();
+      return;
+    }
+    upgraded.add(socket);
+    socket.once('close', () => upgraded.delete(socket));
+    handler(req, socket, head);
   });
   await new Promise<void>((resolve, reject) => {
     server!.once('error', reject);

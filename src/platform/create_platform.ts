@@ -8,6 +8,7 @@ import { BrowserAppLinks } from './app_links/browser';
 import { CapacitorAppLinks } from './app_links/capacitor';
 import { CapacitorAppUpdate } from './app_update/capacitor';
 import { StandInAppUpdate } from './app_update/stand_in';
+import { lazyChatStore } from './chat_store/lazy';
 import { MemoryFileSystem } from './file_system/memory';
 import { hasOriginPrivateFileSystem, OpfsFileSystem } from './file_system/opfs';
 import { StandInFirebaseCore } from './firebase/stand_in';
@@ -55,6 +56,13 @@ export function createPlatform(config: AppConfig): PlatformParts {
     appLinks: native ? new CapacitorAppLinks() : new BrowserAppLinks(),
     systemBack: native ? new CapacitorSystemBack() : new BrowserSystemBack(),
     orientation: native ? new CapacitorOrientation() : new BrowserOrientation(),
+    // Cloud Firestore with a Firebase configuration; otherwise the stand-in, shared through the
+    // sandbox's relay when the app runs against the sandbox. Loaded at the chat's first use.
+    chatStore: lazyChatStore(() =>
+      config.firebaseConfig
+        ? import('./chat_store/firestore').then((m) => new m.FirestoreChatStore(config.firebaseConfig ?? {}))
+        : import('./chat_store/create_stand_in').then((m) => m.createStandInChatStore(config.sandboxMode ? siteRoot : null)),
+    ),
     firebase: native ? new NativeFirebaseCore() : config.firebaseConfig ? new WebFirebaseCore(config.firebaseConfig) : new StandInFirebaseCore(),
     // The sandbox build scripts location (service off, denied forever…) for the screen tests.
     location: native ? new CapacitorLocation() : config.sandboxMode ? new StandInLocation() : new BrowserLocation(),

@@ -6,6 +6,7 @@
  */
 import type { AppLinks } from './app_links';
 import type { AppUpdate } from './app_update';
+import type { ChatStore } from './chat_store';
 import type { FileSystem } from './file_system';
 import type { FirebaseCore } from './firebase';
 import type { Geocoder } from './geocoder';
@@ -33,6 +34,8 @@ export interface Platform {
   systemBack: SystemBack;
   orientation: Orientation;
   firebase: FirebaseCore;
+  /** The chat's documents (Cloud Firestore, or the stand-in). */
+  chatStore: ChatStore;
   location: DeviceLocation;
   messaging: Messaging;
   appUpdate: AppUpdate;

@@ -8,6 +8,7 @@ import { StandInMessaging } from '../platform/messaging/stand_in';
 import { MemoryPreferencesStore } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secure_store/memory';
 import { StandInSocialSignIn } from '../platform/social_sign_in/stand_in';
+import { createMemoryChatStore, type MemoryChatStore } from './memory_chat_store';
 import { NodeTransport } from './node_transport';
 
 export interface TestPlatform {
@@ -16,6 +17,8 @@ export interface TestPlatform {
   messaging: StandInMessaging;
   location: StandInLocation;
   fileSystem: MemoryFileSystem;
+  /** The chat store (`platform.chatStore`) with its server controls. */
+  chat: MemoryChatStore;
 }
 
 export function installTestPlatform(): TestPlatform {
@@ -26,6 +29,7 @@ export function installTestPlatform(): TestPlatform {
     location: new StandInLocation(null),
     fileSystem: new MemoryFileSystem(),
   };
+  const chat = createMemoryChatStore();
   const mapsWeb = new HttpMapsWebServices();
   const rest: Partial<PlatformParts> = {
     http: new NodeTransport(),
@@ -37,10 +41,11 @@ export function installTestPlatform(): TestPlatform {
     systemBack: { onBack: () => () => {}, exit: () => {} },
     orientation: { lockPortrait: () => Promise.resolve() },
     firebase: { initialize: () => Promise.resolve() },
+    chatStore: chat.store,
     appUpdate: { lookup: () => Promise.resolve(null), openStore: () => Promise.resolve() },
     // A test that signs in with Google or Facebook installs its own scripted facility.
     socialSignIn: new StandInSocialSignIn(() => Promise.resolve(null), null),
   };
   installPlatform({ ...rest, ...parts });
-  return { preferences: parts.preferencesStore, secureStore: parts.secureStore, messaging: parts.messaging, location: parts.location, fileSystem: parts.fileSystem };
+  return { preferences: parts.preferencesStore, secureStore: parts.secureStore, messaging: parts.messaging, location: parts.location, fileSystem: parts.fileSystem, chat };
 }
