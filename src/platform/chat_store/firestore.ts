@@ -37,15 +37,17 @@ import {
   asQuery,
   ChatStoreError,
   ChatTimestamp,
-  CollectionRef,
+  checkCollectionRef,
+  checkDocRef,
   DocRef,
-  Query,
   ServerTimestampSentinel,
   type ChatStore,
   type ChatValue,
+  type CollectionRef,
   type DocData,
   type DocSnapshot,
   type QueryDocSnapshot,
+  type Query,
   type QuerySnapshot,
   type Unsubscribe,
   type WriteData,
@@ -118,8 +120,7 @@ export class FirestoreChatStore implements ChatStore {
 
   addDoc(ref: CollectionRef, data: WriteData): Promise<DocRef> {
     return guarded(async () => {
-      if (!(ref instanceof CollectionRef)) throw new ChatStoreError('invalid-argument', 'Expected a collection reference');
-      const added = await addDoc(fsCollection(this.db, ref.path), toFirestore(checkWriteData(data)) as DocumentData);
+      const added = await addDoc(fsCollection(this.db, checkCollectionRef(ref).path), toFirestore(checkWriteData(data)) as DocumentData);
       return new DocRef(added.path.split('/'));
     });
   }
@@ -151,12 +152,10 @@ export class FirestoreChatStore implements ChatStore {
   }
 
   private docRef(ref: DocRef) {
-    if (!(ref instanceof DocRef)) throw new ChatStoreError('invalid-argument', 'Expected a document reference');
-    return fsDoc(this.db, ref.path);
+    return fsDoc(this.db, checkDocRef(ref).path);
   }
 
   private query(source: CollectionRef | Query): FsQuery<DocumentData> {
-    if (!(source instanceof CollectionRef) && !(source instanceof Query)) throw new ChatStoreError('invalid-argument', 'Expected a collection or a query');
     const spec = asQuery(source);
     return fsQuery(
       fsCollection(this.db, spec.collection.path),

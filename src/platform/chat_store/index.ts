@@ -303,7 +303,7 @@ export class Query {
 
 /** `query(collection('messages'), where('senderId', '==', a), orderBy('timestamp'))`. */
 export function query(source: CollectionRef | Query, ...constraints: QueryConstraint[]): Query {
-  const base = source instanceof Query ? source : new Query(source, [], []);
+  const base = asQuery(source);
   return new Query(
     base.collection,
     [...base.filters, ...constraints.filter((c): c is WhereConstraint => c.type === 'where')],
@@ -311,8 +311,22 @@ export function query(source: CollectionRef | Query, ...constraints: QueryConstr
   );
 }
 
+/** The query of a collection or a query handed to a store; anything else is refused. */
 export function asQuery(source: CollectionRef | Query): Query {
-  return source instanceof Query ? source : new Query(source, [], []);
+  if (source instanceof Query) return source;
+  if (source instanceof CollectionRef) return new Query(source, [], []);
+  throw new ChatStoreError('invalid-argument', 'Expected a collection or a query');
+}
+
+/** A document reference handed to a store; anything else (a path text) is refused. */
+export function checkDocRef(ref: DocRef): DocRef {
+  if (!(ref instanceof DocRef)) throw new ChatStoreError('invalid-argument', 'Expected a document reference');
+  return ref;
+}
+
+export function checkCollectionRef(ref: CollectionRef): CollectionRef {
+  if (!(ref instanceof CollectionRef)) throw new ChatStoreError('invalid-argument', 'Expected a collection reference');
+  return ref;
 }
 
 // ---- snapshots ----

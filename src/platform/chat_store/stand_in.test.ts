@@ -207,6 +207,13 @@ describe('paths', () => {
     expect(build).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
   });
 
+  it('takes only references, never a path text', async () => {
+    const { store } = fresh();
+    await expect(store.getDoc('chats/x' as never)).rejects.toMatchObject({ code: 'invalid-argument' });
+    await expect(store.addDoc('chats' as never, {})).rejects.toMatchObject({ code: 'invalid-argument' });
+    expect(() => store.onSnapshot('chats' as never, () => undefined)).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
+  });
+
   it('builds paths from segments', () => {
     expect(doc('chats', 'c1_s1').collection('messages').doc('m1').path).toBe('chats/c1_s1/messages/m1');
   });

@@ -15,10 +15,12 @@ import { devLog } from '../../helpers/dev_log';
 import {
   asQuery,
   ChatStoreError,
-  CollectionRef,
+  checkCollectionRef,
+  checkDocRef,
   DocRef,
-  Query,
   type ChatStore,
+  type CollectionRef,
+  type Query,
   type DocSnapshot,
   type QueryDocSnapshot,
   type QuerySnapshot,
@@ -87,16 +89,6 @@ function docRefOf(path: string): DocRef {
   return new DocRef(path.split('/'));
 }
 
-function checkDocRef(ref: unknown): DocRef {
-  if (!(ref instanceof DocRef)) throw new ChatStoreError('invalid-argument', 'Expected a document reference');
-  return ref;
-}
-
-function checkSource(source: unknown): Query {
-  if (!(source instanceof CollectionRef) && !(source instanceof Query)) throw new ChatStoreError('invalid-argument', 'Expected a collection or a query');
-  return asQuery(source);
-}
-
 function parentPath(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
 }
@@ -153,7 +145,7 @@ export class StandInChatStore implements ChatStore {
   }
 
   async getDocs(source: CollectionRef | Query): Promise<QuerySnapshot> {
-    const query = checkSource(source);
+    const query = asQuery(source);
     let serverDocs: ServerDoc[] | null = null;
     if (this.backend.online) {
       try {
@@ -179,14 +171,13 @@ export class StandInChatStore implements ChatStore {
   }
 
   async addDoc(ref: CollectionRef, data: WriteData): Promise<DocRef> {
-    if (!(ref instanceof CollectionRef)) throw new ChatStoreError('invalid-argument', 'Expected a collection reference');
-    const docRef = ref.doc(autoId());
+    const docRef = checkCollectionRef(ref).doc(autoId());
     await this.enqueue({ kind: 'set', path: docRef.path, data: checkWriteData(data) });
     return docRef;
   }
 
   onSnapshot(source: CollectionRef | Query, onNext: (snapshot: QuerySnapshot) => void, onError?: (error: ChatStoreError) => void): Unsubscribe {
-    const query = checkSource(source);
+    const query = asQuery(source);
     const live: LiveQuery = { query, serverDocs: null, signature: null, active: true, onNext, onError, stop: null };
     this.live.add(live);
     const stop = this.backend.subscribe(
