@@ -59,7 +59,6 @@ interface LiveQuery {
   signature: string | null;
   active: boolean;
   onNext: (snapshot: QuerySnapshot) => void;
-  onError?: (error: ChatStoreError) => void;
   stop: Unsubscribe | null;
 }
 
@@ -178,7 +177,7 @@ export class StandInChatStore implements ChatStore {
 
   onSnapshot(source: CollectionRef | Query, onNext: (snapshot: QuerySnapshot) => void, onError?: (error: ChatStoreError) => void): Unsubscribe {
     const query = asQuery(source);
-    const live: LiveQuery = { query, serverDocs: null, signature: null, active: true, onNext, onError, stop: null };
+    const live: LiveQuery = { query, serverDocs: null, signature: null, active: true, onNext, stop: null };
     this.live.add(live);
     const stop = this.backend.subscribe(
       query,
