@@ -131,6 +131,18 @@ export class ChatTimestamp {
   }
 }
 
+/**
+ * Orders two read values of a time field as the store's `orderBy` does: real times by time, and
+ * after them a time that reads as none (pending, missing or not a timestamp), those equal among
+ * themselves. A total order, so that a stable sort keeps such messages in their delivered order.
+ */
+export function compareTimes(a: ChatValue | undefined, b: ChatValue | undefined): number {
+  const left = a instanceof ChatTimestamp ? a : null;
+  const right = b instanceof ChatTimestamp ? b : null;
+  if (left && right) return left.compareTo(right);
+  return left ? -1 : right ? 1 : 0;
+}
+
 /** The value `serverTimestamp()` writes: the server puts its own time in its place. */
 export class ServerTimestampSentinel {
   private constructor() {}

@@ -5,6 +5,7 @@ import {
   ChatStoreError,
   ChatTimestamp,
   collection,
+  compareTimes,
   doc,
   getDocsWhereIn,
   orderBy,
@@ -87,6 +88,11 @@ describe('latency compensation and pending server times', () => {
     await controls.releaseServer();
     // Confirmed, their times (now) are before the late one's, and never repeat: the written order stays.
     expect((await store.getDocs(byTime)).docs.map((d) => d.id)).toEqual(['z1', 'a2', 'm3', 'late']);
+  });
+
+  it('compareTimes orders read times as the store does: real times, then the ones that read as none, kept in place', () => {
+    const rows = [{ id: 'p1', t: null }, { id: 'b', t: at(2) }, { id: 'm', t: undefined }, { id: 'a', t: at(1) }, { id: 'p2', t: null }];
+    expect([...rows].sort((x, y) => compareTimes(x.t, y.t)).map((row) => row.id)).toEqual(['a', 'b', 'p1', 'm', 'p2']);
   });
 
   it('a write the server refuses is rolled back and fails with its code', async () => {
