@@ -6,15 +6,22 @@
  * The owners' shops come from sandbox/seed/shop_admin.json; "shop_data/" also answers the feed's
  * shops (the home area's seed). Texts "{origin}" in the seed become the
  * sandbox's own address, so the shops' pictures are served by its CDN. The licences and the
- * affiliate flag belong to the account of the request's bearer token.
+ * affiliate flag belong to the account of the request's bearer token. The seed's dates (licence
+ * expiries and validity, creation times) are served moved to today, as the feed's are.
+ *
+ * "shops_by_customer/" lists the shops the token's account may act for (its own, then those it
+ * is a staff user of), and only when the body's "customer_id" is that account's: nobody lists
+ * another customer's shops by naming their id. Publishing and editing a shop need the right
+ * "edit_shop" on it (sandbox/areas/privileges.ts).
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { bodyOf, originOf, withOrigin } from '../http';
 import type { Sandbox } from '../sandbox';
-import { HOME_STATE, WEEKDAYS, type HomeState } from './home';
+import { HOME_STATE, WEEKDAYS, seedDayShift, withShiftedDates, type HomeState } from './home';
 import { accountFromRequest } from './auth';
 import { CDN_ROOT } from './cdn';
+import { allowedOn, shopsActedOn } from './privileges';
 
 type Json = Record<string, unknown>;
 
@@ -37,6 +44,9 @@ export interface ShopAdminState {
 }
 
 const STATE_KEY = 'shopAdmin';
+/** The seed's dates that are served moved to today. */
+const SHOP_DATES = ['license_expiry', 'created_at'] as const;
+const LICENCE_DATES = ['valid_from', 'valid_to', 'transaction_date', 'created_at'] as const;
 const seedFolder = fileURLToPath(new URL('../seed/', import.meta.url));
 
 function readSeed(): Seed {
@@ -74,14 +84,16 @@ export function shopAdminState(sandbox: Sandbox): ShopAdminState {
 export function register(sandbox: Sandbox): void {
   sandbox.defineState<ShopAdminState>(STATE_KEY, () => {
     const seed = readSeed();
+    const days = seedDayShift();
     const shops = new Map<string, Json>();
     for (const shop of feedShops(sandbox)) shops.set(shop.id as string, shop);
-    for (const shop of seed.shops) shops.set(shop.id as string, structuredClone(shop));
+    for (const shop of withShiftedDates(seed.shops, SHOP_DATES, days)) shops.set(shop.id as string, structuredClone(shop));
+    const licenses = Object.fromEntries(Object.entries(seed.licenses).map(([owner, list]) => [owner, withShiftedDates(list, LICENCE_DATES, days)]));
     return {
       categories: seed.categories,
       subcategories: seed.subcategories,
       affiliates: new Set(seed.affiliates),
-      licenses: structuredClone(seed.licenses),
+      licenses: structuredClone(licenses),
       shops,
       nextId: 1,
     };
@@ -89,9 +101,11 @@ export function register(sandbox: Sandbox): void {
   const state = () => shopAdminState(sandbox);
   const router = sandbox.router;
 
-  router.post('/api/shops_by_customer/', (request) => {
+  router.post('/api/shops_by_customer/', async (request) => {
+    const account = await accountFromRequest(sandbox, request);
     const customerId = text(bodyOf(request).customer_id);
-    const shops = customerId ? [...state().shops.values()].filter((shop) => String(shop.customer_id) === customerId) : [];
+    const ids = account && customerId === String(account.id) ? shopsActedOn(sandbox, customerId) : [];
+    const shops = ids.map((id) => state().shops.get(id)).filter((shop): shop is Json => shop !== undefined);
     return { json: { success: true, shops: withOrigin(shops.map(listEntry), originOf(request)) } };
   });
 
@@ -111,12 +125,10 @@ export function register(sandbox: Sandbox): void {
   });
 
   router.post('/api/make_shop_active/', async (request) => {
-    const account = await accountFromRequest(sandbox, request);
-    if (!account) return { status: 401, json: { success: false, error: 'Unauthorized' } };
-    const shop = state().shops.get(text(bodyOf(request).shop_id) ?? '');
-    if (!shop) return { status: 404, json: { success: false, error: 'Shop not found' } };
-    if (String(shop.customer_id) !== String(account.id)) return { status: 403, json: { success: false, error: 'Not your shop' } };
-    shop.status = 'Active';
+    const shopId = text(bodyOf(request).shop_id) ?? '';
+    const { refusal } = await allowedOn(sandbox, request, [shopId], 'edit_shop');
+    if (refusal) return refusal;
+    state().shops.get(shopId)!.status = 'Active';
     return { json: { success: true, message: 'Shop activated' } };
   });
 
@@ -132,15 +144,17 @@ export function register(sandbox: Sandbox): void {
     const name = text(body.name)?.trim() ?? '';
     if (!name) return { json: { success: false, message: 'Shop name is required' } };
     const shopId = text(body.shop_id) ?? '';
+    if (shopId) {
+      const { refusal } = await allowedOn(sandbox, request, [shopId], 'edit_shop');
+      if (refusal) return refusal;
+    }
     const existing = shopId ? state().shops.get(shopId) : undefined;
-    if (shopId && !existing) return { status: 404, json: { success: false, error: 'Shop not found' } };
-    if (existing && String(existing.customer_id) !== String(account.id)) return { status: 403, json: { success: false, error: 'Not your shop' } };
     const lat = Number(body.location_lat);
     const lon = Number(body.location_lon);
     const id = existing ? shopId : `new-shop-${state().nextId++}`;
     const record: Json = {
       ...(existing ?? { rating: 0, rating_count: 0, is_favourite: false, distance_km: null, created_at: new Date().toISOString() }),
-      customer_id: String(account.id),
+      customer_id: existing ? existing.customer_id : String(account.id),
       id,
       quarvel_id: existing?.quarvel_id ?? `QVS${9000 + state().nextId}`,
       name,

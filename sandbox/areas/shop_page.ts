@@ -9,6 +9,10 @@
  * sub-categories, the same on every start. Generated catalogues include products without a
  * creation date and with offer prices.
  *
+ * The owner's catalogue routes (sandbox/areas/owner_catalogue.ts) change the catalogues through
+ * `saveProduct` and `removeProduct`: a product listed in several shops is one record in each of
+ * their catalogues, and a shop's generated catalogue is kept from its first change on.
+ *
  * Test-only: POST /__sandbox/shop_page/products { shop_id, products } replaces one shop's
  * catalogue (seed-shaped records; "{origin}" is filled in).
  */
@@ -112,7 +116,7 @@ export function generatedCatalogue(shop: Json): Json[] {
 }
 
 /** The products of a shop as "products_by_shop/" lists them, with the shop's id and name. */
-function catalogueOf(sandbox: Sandbox, shopId: string): Json[] {
+export function catalogueOf(sandbox: Sandbox, shopId: string): Json[] {
   const state = sandbox.stateOf<ShopPageState>(STATE_KEY);
   const shop = shopById(sandbox, shopId);
   const items = state.catalogues.get(shopId) ?? (shop ? generatedCatalogue(shop) : []);
@@ -123,7 +127,7 @@ function catalogueOf(sandbox: Sandbox, shopId: string): Json[] {
   }));
 }
 
-function findProduct(sandbox: Sandbox, productId: string): Json | undefined {
+export function findProduct(sandbox: Sandbox, productId: string): Json | undefined {
   const state = sandbox.stateOf<ShopPageState>(STATE_KEY);
   const unlisted = state.unlisted.find((item) => item.id === productId);
   if (unlisted) return { ...unlisted, shop_id: [], shop_name: [] };
@@ -135,10 +139,57 @@ function findProduct(sandbox: Sandbox, productId: string): Json | undefined {
   return match ? catalogueOf(sandbox, match[1]).find((item) => item.id === productId) : undefined;
 }
 
-/** A product as "product_data/" returns it (the keys the product link reads, and the video). */
-function productRecord(item: Json): Json {
-  const keys = ['id', 'name', 'tags', 'product_brand', 'price', 'offer_price', 'shop_id', 'shop_name', 'category_name', 'in_stock', 'created_at', 'images', 'is_favourite', 'video', 'description', 'rating'];
-  return Object.fromEntries(keys.filter((key) => key in item).map((key) => [key, item[key]]));
+/** The categories of a product's shops, in the order of its "shop_id". */
+function shopCategoryIds(sandbox: Sandbox, item: Json): string[] {
+  const ids = Array.isArray(item.shop_id) ? (item.shop_id as unknown[]) : [];
+  return ids.map((id) => shopById(sandbox, String(id))?.category_id).filter((id): id is string => typeof id === 'string');
+}
+
+/** A product as "product_data/" returns it, in the server's key order. */
+function productRecord(sandbox: Sandbox, item: Json): Json {
+  const full: Json = { ...item, shop_category_ids: shopCategoryIds(sandbox, item), rating_count: item.rating_count ?? 0 };
+  const keys = ['video', 'id', 'shop_category_ids', 'name', 'tags', 'product_brand', 'product_sku', 'price', 'offer_price', 'shop_id', 'shop_name', 'category_id', 'category_name', 'in_stock', 'status', 'start_date', 'end_date', 'created_at', 'images', 'rating', 'rating_count', 'is_favourite', 'description'];
+  return Object.fromEntries(keys.filter((key) => key in full).map((key) => [key, full[key]]));
+}
+
+/** A shop's catalogue as a kept list (its generated one, the first time), for the owner's changes. */
+function keptCatalogue(sandbox: Sandbox, shopId: string): Json[] {
+  const catalogues = sandbox.stateOf<ShopPageState>(STATE_KEY).catalogues;
+  let items = catalogues.get(shopId);
+  if (!items) {
+    const shop = shopById(sandbox, shopId);
+    items = shop ? generatedCatalogue(shop) : [];
+    catalogues.set(shopId, items);
+  }
+  return items;
+}
+
+/**
+ * Adds or replaces a product (seed-shaped, with its "shop_id" and "shop_name" lists): it leaves
+ * every catalogue it was in and joins those of its shops, in place of its old record where it was.
+ */
+export function saveProduct(sandbox: Sandbox, product: Json): void {
+  const id = String(product.id);
+  const shopIds = (product.shop_id as string[]) ?? [];
+  const old = findProduct(sandbox, id);
+  for (const shopId of [...shopIds, ...((old?.shop_id as string[] | undefined) ?? [])]) keptCatalogue(sandbox, shopId);
+  for (const [shopId, items] of sandbox.stateOf<ShopPageState>(STATE_KEY).catalogues) {
+    const index = items.findIndex((item) => item.id === id);
+    const listed = shopIds.includes(shopId);
+    if (index >= 0 && listed) items[index] = product;
+    else if (index >= 0) items.splice(index, 1);
+    else if (listed) items.unshift(product);
+  }
+}
+
+/** Takes a product out of every catalogue (a generated one is kept from then on). */
+export function removeProduct(sandbox: Sandbox, productId: string): void {
+  const product = findProduct(sandbox, productId);
+  for (const shopId of (product?.shop_id as string[] | undefined) ?? []) keptCatalogue(sandbox, shopId);
+  for (const items of sandbox.stateOf<ShopPageState>(STATE_KEY).catalogues.values()) {
+    const index = items.findIndex((item) => item.id === productId);
+    if (index >= 0) items.splice(index, 1);
+  }
 }
 
 export function register(sandbox: Sandbox): void {
@@ -158,7 +209,7 @@ export function register(sandbox: Sandbox): void {
     if (typeof productId !== 'string' || productId === '') return { status: 400, json: { error: 'product_id is required' } };
     const item = findProduct(sandbox, productId);
     if (!item) return { status: 404, json: { success: false, error: 'Product not found' } };
-    return { json: { success: true, products: [withOrigin(productRecord(item), originOf(request))] } };
+    return { json: { success: true, products: [withOrigin(productRecord(sandbox, item), originOf(request))] } };
   });
 
   sandbox.router.post('/api/offer_data/', (request) => {

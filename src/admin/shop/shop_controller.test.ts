@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../../../sandbox/sandbox';
 import { accountsOf, issueToken } from '../../../sandbox/areas/auth';
 import { SANDBOX_STORAGE_KEY, cdnFiles } from '../../../sandbox/areas/cdn';
+import { seedDayShift, shiftedSeedDate } from '../../../sandbox/areas/home';
 import { shopAdminState } from '../../../sandbox/areas/shop_admin';
 import { overrideConfig } from '../../config';
 import { registry } from '../../core/controllers';
@@ -10,6 +11,7 @@ import { PrefKeys } from '../../core/local/pref_keys';
 import { writeStoragePassword, writeToken } from '../../core/local/secure_values';
 import { appNavigator } from '../../core/navigation/navigator';
 import { overlays } from '../../core/navigation/overlays';
+import { userSession } from '../../core/session/user_session';
 import { platform } from '../../platform';
 import { installTestPlatform } from '../../test_support/test_platform';
 import { ProductControllerbyAdmin } from '../products/product_controllerby_admin';
@@ -70,6 +72,7 @@ describe('ShopSeervices', () => {
       ['owner-shop-1', "Asha's Kitchen", 'Active', 'product'],
       ['owner-shop-2', 'Glow Salon', 'Pending', 'service'],
       ['owner-shop-3', 'Asha Electronics', 'Active', 'other'],
+      ['owner-shop-5', "Asha's Bakehouse", 'Active', 'product'],
     ]);
     expect(shops[0].logo_image).toBe(`${sb.url}/cdn/quarvel/shops/seed_logo_1.png`);
     expect(shops.every((s) => s.isSelected === false)).toBe(true);
@@ -91,9 +94,11 @@ describe('ShopSeervices', () => {
   it('reads licences by the token, and one unreadable licence empties the list', async () => {
     await signIn(101);
     const licences = await service().fetchLincense();
+    // The seed's dates are served moved to today (written for 2026-11-01).
+    const validTo = (seedDay: string) => Number(String(shiftedSeedDate(seedDay, seedDayShift())).slice(0, 4));
     expect(licences.map((l) => [l.id, l.no_of_shops, l.remaining_shops, l.total, l.valid_to.year])).toEqual([
-      ['lic-101-1', 3, 0, 2999, 2026],
-      ['lic-101-2', 1, 1, 1099, 2027],
+      ['lic-101-1', 3, 0, 2999, validTo('2026-12-31')],
+      ['lic-101-2', 1, 0, 1099, validTo('2027-02-28')],
     ]);
     fault('customer_licenses/', { status: 200, json: { licenses: [{ id: 'a', valid_from: 'soon' }] } });
     expect(await service().fetchLincense()).toEqual([]);
@@ -157,7 +162,7 @@ describe('ShopController', () => {
     await shops.getShopListByCustomerID();
     await shops.getPackageData();
     await shops.getShopCatogary();
-    expect(shops.shopList).toHaveLength(3);
+    expect(shops.shopList).toHaveLength(4);
     expect(shops.licenseList.map((l) => l.id)).toEqual(['lic-101-1', 'lic-101-2']);
     shops.selectedCategory = 'Fashion';
     expect(shops.getSelectedCategoryId()).toBe('cat-2');
@@ -184,7 +189,20 @@ describe('ShopController', () => {
     const older = shops.getShopListByCustomerID();
     const newer = shops.getShopListByCustomerID();
     await Promise.all([older, newer]);
-    expect(shops.shopList).toHaveLength(3);
+    expect(shops.shopList).toHaveLength(4);
+  });
+
+  it("sign-out and sign-in clear one owner's shops, licences and upload state", async () => {
+    await signIn(101);
+    const shops = registry.put(ShopController);
+    const upload = registry.put(UploadImageController);
+    await shops.getShopListByCustomerID();
+    await shops.getPackageData();
+    upload.initSlots(false);
+    upload.additionalImageNames[0].set('products1766790000000.jpg');
+    await upload.deleteImageFileTOArry('products1766790000001.jpg');
+    await userSession.resetAll();
+    expect([shops.shopList, shops.licenseList, upload.additionalImageNames, upload.pendingDeletions]).toEqual([[], [], [], []]);
   });
 
   it('getSingleShop clears the record first, and only the newest request writes', async () => {

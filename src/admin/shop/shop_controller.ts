@@ -9,6 +9,7 @@ import { createElement } from 'react';
 import { Controller, registry } from '../../core/controllers';
 import { ApiClient } from '../../core/data/dio/api_client';
 import { appNavigator } from '../../core/navigation';
+import { userSession } from '../../core/session/user_session';
 import { devLog } from '../../helpers/dev_log';
 import { showSnackbar } from '../../widgets/show_snackbar';
 import type { PackagesFetchingModel } from '../package/packages_fetching_model';
@@ -57,6 +58,7 @@ export class ShopController extends Controller {
   private singleShopRequest = 0;
   private shopListRequest = 0;
   private activating = false;
+  private removeReset: () => void = () => {};
 
   constructor() {
     super();
@@ -79,6 +81,14 @@ export class ShopController extends Controller {
       selectedCategory: observable,
       isSaving: observable,
     });
+  }
+
+  override onInit(): void {
+    this.removeReset = userSession.onReset(() => this.reset());
+  }
+
+  override onClose(): void {
+    this.removeReset();
   }
 
   /** After the first frame: the shops, then the licences, then the categories. */
@@ -254,7 +264,7 @@ export class ShopController extends Controller {
     }
   }
 
-  /** The logout: one owner's shops, licences and wizard state never reach the next user. */
+  /** Sign-out and sign-in: one owner's shops, licences and wizard state never reach the next user. */
   reset(): void {
     this.shopListRequest++;
     this.singleShopRequest++;

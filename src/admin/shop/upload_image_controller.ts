@@ -17,6 +17,7 @@ import { makeObservable, observable, observableRef, observableShallow } from 'mo
 import { Controller } from '../../core/controllers';
 import { ApiError, HttpClient } from '../../core/data/dio/http_client';
 import { PrefKeys } from '../../core/local/pref_keys';
+import { userSession } from '../../core/session/user_session';
 import { readStoragePassword } from '../../core/local/secure_values';
 import { clock } from '../../helpers/clock';
 import { devLog } from '../../helpers/dev_log';
@@ -151,6 +152,7 @@ export class UploadImageController extends Controller {
   private readonly formOrder: string[] = [];
 
   views: UploadViews = defaultViews;
+  private removeReset: () => void = () => {};
 
   constructor() {
     super();
@@ -174,6 +176,14 @@ export class UploadImageController extends Controller {
       pendingDeletions: observableShallow,
       activeForm: observable,
     });
+  }
+
+  override onInit(): void {
+    this.removeReset = userSession.onReset(() => this.reset());
+  }
+
+  override onClose(): void {
+    this.removeReset();
   }
 
   /** A target bound to one of the controller's own fields (`logoName`, `logoFile`, `isLogoUploading`…). */
@@ -480,7 +490,7 @@ export class UploadImageController extends Controller {
     }
   }
 
-  /** The logout: nothing of one user's forms reaches the next. */
+  /** Sign-out and sign-in: nothing of one user's forms reaches the next. */
   reset(): void {
     this.resetShopImages();
     this.logoUrl = null;
