@@ -7,6 +7,7 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 import { Controller } from '../../core/controllers';
 import { ApiClient } from '../../core/data/dio/api_client';
+import { userSession } from '../../core/session/user_session';
 import { devLog } from '../../helpers/dev_log';
 import type { Categories } from '../shop/categories';
 import { ProductServices } from './product_services';
@@ -16,10 +17,19 @@ export class ProductControllerbyAdmin extends Controller {
   isSubCategoryLoading = false;
   subCategoryList: Categories[] = [];
   private generation = 0;
+  private removeReset: () => void = () => {};
 
   constructor() {
     super();
     makeObservable(this, { isSubCategoryLoading: observable, subCategoryList: observableShallow });
+  }
+
+  override onInit(): void {
+    this.removeReset = userSession.onReset(() => this.clearSubCategories());
+  }
+
+  override onClose(): void {
+    this.removeReset();
   }
 
   /** Completes when done and never fails; a failure is only logged. */
@@ -37,7 +47,7 @@ export class ProductControllerbyAdmin extends Controller {
     }
   }
 
-  /** The logout, or the shop wizard closing: the list is emptied. */
+  /** The session's end, or the shop wizard closing: the list is emptied. */
   clearSubCategories(): void {
     this.generation++;
     this.subCategoryList = [];

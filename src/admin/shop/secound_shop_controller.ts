@@ -11,6 +11,7 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { config } from '../../config';
 import { Controller, registry } from '../../core/controllers';
+import { userSession } from '../../core/session/user_session';
 import { LocationController } from '../../modules/home/location_controller';
 import { TextFieldController } from '../../helpers/text_field_controller';
 
@@ -73,6 +74,7 @@ export class SecoundShopController extends Controller {
   /** The shop's point. */
   selectedLocation: MapPosition | null = null;
   mapController: WizardMapController | null = null;
+  private removeReset: () => void = () => {};
 
   constructor() {
     super();
@@ -111,8 +113,26 @@ export class SecoundShopController extends Controller {
     this.mapController = controller;
   }
 
+  override onInit(): void {
+    this.removeReset = userSession.onReset(() => this.reset());
+  }
+
+  /**
+   * The session's end: what one owner entered for a shop (address, building, point) never shows
+   * in the next account's wizard. Within one account it carries over from run to run.
+   */
+  reset(): void {
+    for (const field of this.textControllers) field.clear();
+    this.buildings = [];
+    this.selectedBuilding = null;
+    this.isInBuilding = true;
+    this.markers = new Set();
+    this.selectedLocation = null;
+  }
+
   /** Releases the seven text fields and the map view's controller. */
   override onClose(): void {
+    this.removeReset();
     for (const field of this.textControllers) field.clear();
     this.mapController?.dispose?.();
     this.mapController = null;

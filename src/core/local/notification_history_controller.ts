@@ -5,6 +5,7 @@
  */
 import { makeObservable, observableShallow } from 'mobx';
 import { Controller } from '../controllers';
+import { userSession } from '../session/user_session';
 import { devLog } from '../../helpers/dev_log';
 import { objectStore } from './object_store/object_store';
 import { prefs } from './prefs';
@@ -16,6 +17,7 @@ export class NotificationHistoryController extends Controller {
   /** The current customer's entries, newest first. */
   notifications: AppNotification[] = [];
   private loads = 0;
+  private removeReset: () => void = () => {};
 
   constructor() {
     super();
@@ -23,7 +25,12 @@ export class NotificationHistoryController extends Controller {
   }
 
   override onInit(): void {
+    this.removeReset = userSession.onReset(() => this.reset());
     void this.loadNotifications();
+  }
+
+  override onClose(): void {
+    this.removeReset();
   }
 
   /** Replaces the list with the stored customer's entries; a failure is logged and keeps the list. */
@@ -66,7 +73,7 @@ export class NotificationHistoryController extends Controller {
     await this.loadNotifications();
   }
 
-  /** Empties the shown list (the logout); the stored entries stay. */
+  /** Empties the shown list (the session's end); the stored entries stay. */
   reset(): void {
     this.loads++;
     this.notifications = [];

@@ -10,7 +10,8 @@ import { appNavigator } from '../../core/navigation';
 import { overlays } from '../../core/navigation/overlays';
 import { platform } from '../../platform';
 import { StandInSocialSignIn, type StandInAccount } from '../../platform/social_sign_in/stand_in';
-import { installTestPlatform } from '../../test_support/test_platform';
+import { installTestPlatform, type TestPlatform } from '../../test_support/test_platform';
+import { userSession } from '../../core/session/user_session';
 import { HomeController } from '../home/home_controller';
 import { ProfileController } from '../profile/profile_controller';
 import { AuthController, INVALID_OTP_TEXT, INVALID_TOKEN_TEXT, RESET_REFUSED_TEXT, claimText, makeOtpCode } from './auth_controller';
@@ -25,9 +26,13 @@ vi.mock('../profile/profile_controller', async (importOriginal) => {
   const { wholeDaysSince } = await importOriginal<typeof import('../profile/profile_controller')>();
   const { Controller } = await import('../../core/controllers');
   const { platform: installed } = await import('../../platform');
+  const { userSession } = await import('../../core/session/user_session');
   class FakeProfileController extends Controller {
     name = '';
     createdAt = '';
+    override onInit(): void {
+      userSession.onReset(() => this.reset());
+    }
     reset(): void {
       this.name = '';
       this.createdAt = '';
@@ -79,8 +84,11 @@ beforeAll(async () => {
 
 afterAll(() => sb.close());
 
+let testPlatform: TestPlatform;
+const device = () => testPlatform;
+
 beforeEach(() => {
-  installTestPlatform();
+  testPlatform = installTestPlatform();
   sb.reset();
   welcome.calls = 0;
   // As at start-up: the app-wide controllers exist before any screen.
@@ -92,6 +100,7 @@ beforeEach(() => {
 afterEach(() => {
   appNavigator.reset();
   registry.reset();
+  userSession.clear();
   overlays.reset();
   vi.restoreAllMocks();
 });
@@ -243,6 +252,31 @@ describe('sign-in with password', () => {
       profileSource.createdAt = load;
     }
     expect(welcome.calls).toBe(1);
+  });
+
+  it('signing in as another account ends the previous session first', async () => {
+    await auth().loginUser('asha1234', 'asha@example.com');
+    await platform.messaging.subscribeToTopic('101');
+    await platform.messaging.subscribeToTopic('city_pune');
+    const reset = vi.fn();
+    userSession.onReset(reset);
+    await auth().loginUser('vikram99', '9876543210');
+    expect(reset).toHaveBeenCalledOnce();
+    expect(device().messaging.topics).toEqual(['city_pune']);
+    expect(await claims()).toMatchObject({ name: 'Vikram Singh', customer_id: '102' });
+  });
+
+  it('a login reply whose token does not decode is refused: the earlier token, claims and state stay', async () => {
+    await auth().loginUser('asha1234', 'asha@example.com');
+    const token = await readToken();
+    const reset = vi.fn();
+    userSession.onReset(reset);
+    sb.router.faults.push({ path: '/api/login/', status: 200, json: { token: 'not-a-token' }, times: 1 });
+    await auth().loginUser('vikram99', '9876543210');
+    expect(toasts()).toContain(INVALID_TOKEN_TEXT);
+    expect(await readToken()).toBe(token);
+    expect(await claims()).toMatchObject({ name: 'Asha Rao', customer_id: '101' });
+    expect(reset).not.toHaveBeenCalled();
   });
 
   it('a token that is not a readable JWT fails before any claim is stored', async () => {

@@ -4,7 +4,10 @@
  * the codes with which the shop registration wizard verifies a shop's contacts.
  *
  * After a sign-in it stores the token and the user's claims, loads the profile, opens the main
- * page, fetches the server settings and, for a new account, opens the welcome dialog.
+ * page, fetches the server settings and, for a new account, opens the welcome dialog. A token is
+ * stored only once it decodes, and only after the previous user's session has ended
+ * (`endUserSession`): an earlier account's claims, topic and per-user state are never kept beside
+ * a new token.
  *
  * One-time codes are made here, on the device, from the platform's cryptographic random source:
  * six digits, 100000 to 999999. There is one code at a time for the whole app; each new code
@@ -32,6 +35,7 @@ import { BOTTOM_BAR_SCREEN, BottomBar } from '../main_page/bottom_bar';
 import { ProfileController, wholeDaysSince } from '../profile/profile_controller';
 import { showWelcomePopup } from '../welcome_screen/welcome_popup';
 import { AuthFailure, AuthServices, type SocialLoginBody } from './auth_services';
+import { endUserSession } from './session_end';
 import { SetpasswordScreen } from './setpassword_screen';
 
 const OTP_MIN = 100_000;
@@ -185,10 +189,10 @@ export class AuthController extends Controller {
     this.isLoading = true;
     try {
       const token = await this.authServices.loginUser(password, username);
-      await writeToken(token);
+      await this.storeSignIn(token);
       this.openMainPage();
       showSnackbar('User logged in successfully');
-      await this.getUserData(token);
+      await this.loadProfile();
       this.welcomeByDayCount();
       await this.fetchSettings();
     } catch (error) {
@@ -200,10 +204,19 @@ export class AuthController extends Controller {
   }
 
   /**
-   * Stores the token's claims and loads the profile of the customer they name. A token that is
-   * not a readable JSON Web Token fails before anything is stored.
+   * Stores the token and its claims and loads the profile of the customer they name. A token
+   * that is not a readable JSON Web Token fails before anything changes.
    */
   async getUserData(token: string): Promise<void> {
+    await this.storeSignIn(token);
+    await this.loadProfile();
+  }
+
+  /**
+   * A new sign-in replaces the previous one: the token must decode first (nothing changes when it
+   * does not); then the previous user's session ends, and the token and its claims are stored.
+   */
+  private async storeSignIn(token: string): Promise<void> {
     let claims: Record<string, unknown>;
     try {
       claims = jwtDecode<Record<string, unknown>>(token);
@@ -212,11 +225,14 @@ export class AuthController extends Controller {
       throw new AuthFailure(INVALID_TOKEN_TEXT);
     }
     if (!claims || typeof claims !== 'object') throw new AuthFailure(INVALID_TOKEN_TEXT);
+    await endUserSession();
+    await writeToken(token);
     for (const key of CLAIM_KEYS) await platform.preferences.setString(key, claimText(claims[key]));
-    const profile = registry.put(ProfileController);
-    // Whatever the profile held belonged to the token before this one.
-    profile.reset();
-    await profile.getUSerData();
+  }
+
+  /** Loads the profile of the stored customer into the app-wide profile. */
+  private async loadProfile(): Promise<void> {
+    await registry.put(ProfileController).getUSerData();
   }
 
   /** Creates the account (after its code was accepted) and signs in. */
@@ -231,7 +247,6 @@ export class AuthController extends Controller {
       // The server expects a fresh sign-up code request right before the account is created.
       await this.sendOtp(username);
       const token = await this.authServices.registerUser(method, name, password, username);
-      await writeToken(token);
       await this.getUserData(token);
       await this.loginUser(password, username);
       this.openMainPage();
@@ -253,7 +268,6 @@ export class AuthController extends Controller {
       const body = await signIn();
       if (!body) return;
       const token = await this.authServices.postSocialLogin(body);
-      await writeToken(token);
       await this.getUserData(token);
       this.openMainPage();
       this.welcomeByDayCount();

@@ -18,6 +18,7 @@ import { subscribeToTopic } from '../../core/data/push_notification/push_notific
 import { PrefKeys } from '../../core/local/pref_keys';
 import { prefs } from '../../core/local/prefs';
 import { writeStoragePassword } from '../../core/local/secure_values';
+import { userSession } from '../../core/session/user_session';
 import { clock } from '../../helpers/clock';
 import { devLog, registerSecret } from '../../helpers/dev_log';
 import { LocationService } from '../../helpers/location_service';
@@ -118,6 +119,7 @@ export class HomeController extends Controller {
   private searchTimer: unknown = null;
   private deepSearchSerial = 0;
   private shopOffersSerial = 0;
+  private removeReset: () => void = () => {};
 
   constructor(options: HomeControllerOptions = {}, services: HomeServices = new HomeServices(new ApiClient())) {
     super();
@@ -151,6 +153,10 @@ export class HomeController extends Controller {
   }
 
   override onInit(): void {
+    // The search history is the signed-in user's; the logout clears its stored copy too.
+    this.removeReset = userSession.onReset(() => {
+      this.recentSearches = [];
+    });
     if (this.autoStart) this.later(() => void this.startTask(), 0);
     this.disposers.push(
       reaction(
@@ -182,6 +188,7 @@ export class HomeController extends Controller {
   }
 
   override onClose(): void {
+    this.removeReset();
     for (const dispose of this.disposers.splice(0)) dispose();
     for (const timer of this.timers) clock.clearTimeout(timer);
     this.timers.clear();

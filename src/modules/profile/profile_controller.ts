@@ -12,6 +12,7 @@ import { ApiClient } from '../../core/data/dio/api_client';
 import { subscribeToTopic } from '../../core/data/push_notification/push_notification_service';
 import { appNavigator } from '../../core/navigation';
 import { PrefKeys } from '../../core/local/pref_keys';
+import { userSession } from '../../core/session/user_session';
 import { ShopSeervices } from '../../admin/shop/shop_seervices';
 import { UploadImageController } from '../../admin/shop/upload_image_controller';
 import { devLog } from '../../helpers/dev_log';
@@ -55,6 +56,7 @@ export class ProfileController extends Controller {
   readonly shopServices = new ShopSeervices(new ApiClient());
   readonly profileServices = new ProfileServices(new ApiClient());
   private generation = 0;
+  private removeReset: () => void = () => {};
 
   constructor() {
     super();
@@ -73,7 +75,12 @@ export class ProfileController extends Controller {
   }
 
   override onInit(): void {
+    this.removeReset = userSession.onReset(() => this.reset());
     void this.getUSerData();
+  }
+
+  override onClose(): void {
+    this.removeReset();
   }
 
   get isGuest(): boolean {
@@ -135,7 +142,7 @@ export class ProfileController extends Controller {
     }
   }
 
-  /** Forgets the signed-in customer (the logout, or no customer id stored). */
+  /** Forgets the signed-in customer (the session's end, or no customer id stored). */
   reset(): void {
     this.generation++;
     runInAction(() => {
