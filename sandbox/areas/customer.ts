@@ -1,19 +1,28 @@
 /**
  * The customer's own record: "customer_details/" and "edit_customer/", over the accounts of the
  * sign-in area. Both need a valid bearer token, and a customer may only read their own record.
+ *
+ * "edit_customer/" takes the photo as the stored file name the upload made (or the address the
+ * record already holds); "customer_details/" answers a stored name as its address in the CDN's
+ * "user" folder, as the real server hands out photo addresses.
  */
-import { bodyOf, type SandboxReply } from '../http';
+import { bodyOf, originOf, type SandboxReply } from '../http';
 import type { Sandbox } from '../sandbox';
 import { accountFromRequest, accountsOf, type SandboxAccount } from './auth';
+import { CDN_ROOT } from './cdn';
 
-function recordOf(account: SandboxAccount): Record<string, string> {
+function photoAddress(photo: string, origin: string): string {
+  return photo === '' || /^https?:\/\//.test(photo) ? photo : `${origin}${CDN_ROOT}user/${photo}`;
+}
+
+function recordOf(account: SandboxAccount, origin: string): Record<string, string> {
   return {
     quarvel_id: account.quarvel_id,
     name: account.name,
     username: account.username,
     phone: account.phone,
     email: account.email,
-    profile_pic: account.profile_pic,
+    profile_pic: photoAddress(account.profile_pic, origin),
     created_at: account.created_at,
     referred_by: account.referred_by,
     login_method: account.login_method,
@@ -30,7 +39,7 @@ export function register(sandbox: Sandbox): void {
     const account = accountsOf(sandbox).find((candidate) => String(candidate.id) === id);
     if (!account) return { status: 404, json: { error: 'Customer not found' } };
     if (account.id !== caller.id) return { status: 403, json: { error: 'You can only read your own details' } };
-    return { json: { status: 'success', data: recordOf(account) } };
+    return { json: { status: 'success', data: recordOf(account, originOf(request)) } };
   });
 
   sandbox.router.post('/api/edit_customer/', async (request) => {
