@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountsOf, issueToken } from '../../../sandbox/areas/auth';
 import { createSandbox, type Sandbox } from '../../../sandbox/sandbox';
+import { UserPrivilageController } from '../../admin/privilage/user_privilage_controller';
 import { ProductControllerbyAdmin } from '../../admin/products/product_controllerby_admin';
 import { ShopController } from '../../admin/shop/shop_controller';
 import { UploadImageController } from '../../admin/shop/upload_image_controller';
@@ -82,20 +83,22 @@ async function signedInAndUsed() {
   catalogue.subCategoryList = [{ id: 'c', name: 'Tea' } as never];
   const places = registry.put(LocationPrefcontroller);
   places.preferredLocations = [{ city: 'Pune' } as never];
+  const privileges = registry.put(UserPrivilageController);
+  await privileges.checkPrivilegeForShops();
   const history = registry.put(NotificationHistoryController);
   const box = await objectStore.openBox<AppNotification>(BoxNames.notifications);
   await box.add(new AppNotification('Sale', 'Tea 20% off', DateTime.now(), String(account.id)));
   await history.loadNotifications();
   expect(history.notifications).toHaveLength(1);
   expect(device.messaging.topics).toEqual(expect.arrayContaining(['101', ADMIN_TOPIC, 'city_pune']));
-  return { account, profile, shops, upload, catalogue, places, history };
+  return { account, profile, shops, upload, catalogue, places, privileges, history };
 }
 
 const fakeAuthServices = () => ({ logoutGoogle: vi.fn(() => Promise.resolve()) }) as unknown as AuthServices & { logoutGoogle: ReturnType<typeof vi.fn> };
 
 describe('logout', () => {
   it('resets every per-user controller and unsubscribes only the customer topic', async () => {
-    const { profile, shops, upload, catalogue, places, history } = await signedInAndUsed();
+    const { profile, shops, upload, catalogue, places, privileges, history } = await signedInAndUsed();
     const deviceTopics = device.messaging.topics.filter((topic) => topic !== '101');
     await logout(fakeAuthServices());
     expect([profile.name, profile.quarvelId, profile.username, profile.isGuest]).toEqual(['', '', '', true]);
@@ -103,6 +106,7 @@ describe('logout', () => {
     expect([upload.logoName, upload.pendingDeletions]).toEqual(['', []]);
     expect(catalogue.subCategoryList).toEqual([]);
     expect(places.preferredLocations).toEqual([]);
+    expect([privileges.state, privileges.privileges]).toEqual(['unknown', []]);
     expect(history.notifications).toEqual([]);
     expect(device.messaging.topics).toEqual(deviceTopics);
     expect(deviceTopics).toEqual(expect.arrayContaining([ADMIN_TOPIC, 'city_pune']));
