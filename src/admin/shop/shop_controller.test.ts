@@ -258,7 +258,7 @@ describe('ShopController', () => {
   it('loads a category\'s sub-categories through the catalogue controller', async () => {
     const catalogue = registry.put(ProductControllerbyAdmin);
     await new ShopController().getShopCategoryId('cat-2');
-    expect(catalogue.subCategoryList.map((c) => c.name)).toEqual(['Men', 'Women', 'Kids']);
+    expect(catalogue.subcategories.map((c) => c.name)).toEqual(['Men', 'Women', 'Kids']);
     registry.delete(ProductControllerbyAdmin);
     await new ShopController().getShopCategoryId('cat-2'); // no catalogue controller: only logged
   });

@@ -490,6 +490,33 @@ export class UploadImageController extends Controller {
     }
   }
 
+  /**
+   * After an owner form's save: the main image and the banner lose their picked files and stored
+   * names, and every image slot its picked file and stored name. The video and the addresses of
+   * existing media stay.
+   */
+  resetFormImages(): void {
+    this.logoFile = null;
+    this.bannerFile = null;
+    this.logoName = '';
+    this.bannerName = '';
+    for (const file of this.additionalImages ?? []) file.set(null);
+    for (const name of this.additionalImageNames) name.set('');
+  }
+
+  /**
+   * An owner form closes: its image slots, its video and the addresses of the record it showed
+   * are emptied (what it queued for deletion is dropped by `endForm`).
+   */
+  clearFormMedia(): void {
+    for (const url of this.additionalImageUrls) url.set('');
+    for (const name of this.additionalImageNames) name.set('');
+    for (const file of this.additionalImages ?? []) file.set(null);
+    this.videoFile = null;
+    this.videoName = '';
+    this.videoUrl = '';
+  }
+
   /** Sign-out and sign-in: nothing of one user's forms reaches the next. */
   reset(): void {
     this.resetShopImages();

@@ -80,7 +80,8 @@ async function signedInAndUsed() {
   upload.logoName = 'user_1.jpg';
   await upload.deleteImageFileTOArry('products_2.jpg', { folder: 'products' });
   const catalogue = registry.put(ProductControllerbyAdmin);
-  catalogue.subCategoryList = [{ id: 'c', name: 'Tea' } as never];
+  catalogue.subcategories = [{ id: 'c', name: 'Tea' } as never];
+  catalogue.products = [{ id: 'p1' } as never];
   const places = registry.put(LocationPrefcontroller);
   places.preferredLocations = [{ city: 'Pune' } as never];
   const privileges = registry.put(UserPrivilageController);
@@ -104,7 +105,7 @@ describe('logout', () => {
     expect([profile.name, profile.quarvelId, profile.username, profile.isGuest]).toEqual(['', '', '', true]);
     expect([shops.shopList, shops.licenseList, shops.phone]).toEqual([[], [], '']);
     expect([upload.logoName, upload.pendingDeletions]).toEqual(['', []]);
-    expect(catalogue.subCategoryList).toEqual([]);
+    expect([catalogue.subcategories, catalogue.products]).toEqual([[], []]);
     expect(places.preferredLocations).toEqual([]);
     expect([privileges.state, privileges.privileges]).toEqual(['unknown', []]);
     expect(history.notifications).toEqual([]);

@@ -15,20 +15,20 @@ export interface ProductLinkTarget {
 export function productLinkTarget(record: SingleProductData): ProductLinkTarget {
   const product = new ProductListByShop({
     id: record.id ?? null,
-    is_favourite: record.is_favourite ?? false,
+    is_favourite: record.isFavourite ?? false,
     name: record.name ?? null,
-    tags: record.tags ?? null,
-    product_brand: record.product_brand ?? null,
+    tags: record.tags,
+    product_brand: record.productBrand ?? null,
     price: record.price ?? null,
-    offer_price: record.offer_price ?? null,
-    shop_id: record.shop_id ?? null,
-    shop_name: record.shop_name ?? null,
-    category_name: record.category_name ?? null,
-    in_stock: record.in_stock ?? null,
-    created_at: record.created_at ?? null,
-    images: record.images ?? null,
+    offer_price: record.offerPrice ?? null,
+    shop_id: record.shopId,
+    shop_name: record.shopName,
+    category_name: record.categoryName ?? null,
+    in_stock: record.inStock ?? null,
+    created_at: record.createdAt ?? null,
+    images: record.images,
   });
-  return { product, shopName: record.shop_name?.[0] ?? '', shopLogo: '', videoUrl: record.video ?? '' };
+  return { product, shopName: record.shopName[0] ?? '', shopLogo: '', videoUrl: record.video ?? '' };
 }
 
 export interface OfferLinkTarget {
