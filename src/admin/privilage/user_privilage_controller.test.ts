@@ -117,9 +117,10 @@ describe('UserPrivilageController fails closed', () => {
   });
 
   it("sign-out or sign-in forgets the previous user's rights, also a reply still on its way", async () => {
+    // Built by hand, so that no load of the ready hook runs beside the scripted ones.
+    const controller = new UserPrivilageController();
+    controller.onInit();
     answer(FIXTURE);
-    answer(FIXTURE); // the load of the ready hook may come second
-    const controller = registry.put(UserPrivilageController);
     await controller.ensureLoaded();
     expect(controller.canEditShop('shop-b')).toBe(true);
     await userSession.resetAll();
@@ -130,8 +131,11 @@ describe('UserPrivilageController fails closed', () => {
     await userSession.resetAll();
     await late;
     expect([controller.state, controller.canEditShop('shop-b')]).toEqual(['unknown', false]);
-    registry.delete(UserPrivilageController);
+    controller.onClose();
+    answer(FIXTURE);
+    await controller.ensureLoaded();
     await userSession.resetAll(); // its reset is gone with it
+    expect(controller.state).toBe('loaded');
   });
 
   it('loads once after its first registration; a second registration shares it', async () => {

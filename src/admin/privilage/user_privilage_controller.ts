@@ -50,9 +50,9 @@ export class UserPrivilageController extends Controller {
     this.removeReset = userSession.onReset(() => this.reset());
   }
 
-  /** After the first frame following the first registration. */
+  /** After the first frame following the first registration (unless the registering screen has started a load). */
   override onReady(): void {
-    void this.checkPrivilegeForShops();
+    void this.ensureLoaded();
   }
 
   override onClose(): void {
