@@ -464,9 +464,13 @@ export class UploadImageController extends Controller {
     devLog('additionalImages length: ', count);
   }
 
-  /** "Delete Image?" for one slot of a record being edited; "Delete" empties the slot and queues its file. */
+  /**
+   * "Delete Image?" for one slot of a record being edited; "Delete" empties the slot (a picture
+   * picked in it too, so the tile never shows an image the save would not send) and queues its file.
+   */
   async showDeleteImageConfirmation(name: string, index: number): Promise<void> {
     if (!(await this.views.confirmDelete())) return;
+    this.additionalImages?.[index]?.set(null);
     this.additionalImageUrls[index]?.set('');
     this.additionalImageNames[index]?.set('');
     await this.deleteImageFileTOArry(name);

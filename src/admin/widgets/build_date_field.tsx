@@ -12,10 +12,12 @@ export function dateFieldText(date: Date | DateTime | null | undefined, placehol
   return formatDateTime(date instanceof DateTime ? date : DateTime.fromDate(date), 'dd MMM yyyy');
 }
 
-export function buildDateField(date: Date | DateTime | null | undefined, placeholder: string, onTap: () => void) {
+/** `label` names the field for screen readers (its title above it), before the date it shows. */
+export function buildDateField(date: Date | DateTime | null | undefined, placeholder: string, onTap: () => void, label?: string) {
+  const text = dateFieldText(date, placeholder);
   return (
-    <button type="button" className="date-field" onClick={onTap}>
-      <span>{dateFieldText(date, placeholder)}</span>
+    <button type="button" className="date-field" onClick={onTap} aria-label={label ? `${label}: ${text}` : undefined}>
+      <span>{text}</span>
       <IonIcon icon={calendarOutline} aria-hidden="true" />
     </button>
   );

@@ -1,0 +1,67 @@
+/**
+ * The field builders of the owner forms: a section header, a labelled text field (one line or
+ * several) and a price field with the rupee prefix. Each field edits a `TextFieldController`, so
+ * the form keeps its texts outside the view; the label names the field for screen readers.
+ */
+import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
+import type { TextFieldController } from '../../helpers/text_field_controller';
+import './owner_form.css';
+
+export function buildSectionHeader(text: string) {
+  return <h2 className="owner-form__section">{text}</h2>;
+}
+
+export interface OwnerTextFieldProps {
+  label: string;
+  hint: string;
+  field: TextFieldController;
+  maxLines?: number;
+}
+
+/** A label and below it a text field, sentences capitalised. */
+export const OwnerTextField = observer(function OwnerTextField({ label, hint, field, maxLines = 1 }: OwnerTextFieldProps) {
+  const id = useId();
+  const common = {
+    id,
+    className: 'owner-field__input',
+    placeholder: hint,
+    value: field.text,
+    autoCapitalize: 'sentences',
+    onChange: (event: { target: { value: string } }) => (field.text = event.target.value),
+  };
+  return (
+    <div className="owner-field">
+      <label className="owner-field__label" htmlFor={id}>
+        {label}
+      </label>
+      <div className="owner-field__box">{maxLines > 1 ? <textarea {...common} rows={maxLines} /> : <input {...common} type="text" />}</div>
+    </div>
+  );
+});
+
+export function buildTextField(label: string, hint: string, field: TextFieldController, maxLines = 1) {
+  return <OwnerTextField label={label} hint={hint} field={field} maxLines={maxLines} />;
+}
+
+/** A label and a numeric field with the hint "0.00" and the fixed prefix "₹ "; the text stays as typed. */
+export const PriceField = observer(function PriceField({ label, field }: { label: string; field: TextFieldController }) {
+  const id = useId();
+  return (
+    <div className="owner-field">
+      <label className="owner-field__label" htmlFor={id}>
+        {label}
+      </label>
+      <div className="owner-field__box">
+        <span className="owner-field__prefix" aria-hidden="true">
+          ₹
+        </span>
+        <input id={id} className="owner-field__input" type="text" inputMode="decimal" placeholder="0.00" value={field.text} onChange={(event) => (field.text = event.target.value)} />
+      </div>
+    </div>
+  );
+});
+
+export function buildPriceField(label: string, field: TextFieldController) {
+  return <PriceField label={label} field={field} />;
+}
