@@ -69,6 +69,14 @@ export function installTestSurface(): void {
         import('../test_support/harness/upload_slots_harness').then((module) => module.openUploadSlots(options)),
       // What a card of the owner's shop list does (that list is not in the app yet).
       openShopForOwner: (shopId: string) => import('../admin/shop/shop_controller').then((module) => registry.put(module.ShopController).getSingleShopForShopMange(shopId)),
+      // What the owner's catalogue list does (not in the app yet): its add button and pencil open
+      // the product form; its bin, once confirmed, deletes (resolves with whether it was deleted).
+      openProductForm: (productId?: string) =>
+        import('../admin/products/add_product_screen').then((module) => {
+          void appNavigator.to(createElement(module.AddProductScreen, { productId }), { name: 'AddProductScreen' });
+        }),
+      deleteProduct: (productId: string) =>
+        import('../admin/products/product_controllerby_admin').then((module) => registry.put(module.ProductControllerbyAdmin).deleteProduct(productId)),
     },
   };
 }

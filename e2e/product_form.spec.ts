@@ -1,0 +1,250 @@
+/**
+ * The owner's product form against the sandbox: an owner adds a product to two shops with
+ * pictures, prices, tags and dates, finds it on the shop's page, edits it and deletes it; a staff
+ * user is offered only the shops they may add products to, and a save the server refuses is
+ * reported and keeps the form. The catalogue list that opens the form is not in the app yet, so
+ * the tests open it and delete through the test handles that stand for that list.
+ */
+import type { Page } from '@playwright/test';
+import { SANDBOX_STORAGE_KEY, cdnFiles } from '../sandbox/areas/cdn';
+import { staffUsers } from '../sandbox/areas/privileges';
+import { expectAccessible } from './a11y';
+import { expect, seedToken, test, topRoute, type SandboxHandle } from './fixtures';
+import { THEMES, useTheme } from './screens';
+
+interface Account {
+  username: string;
+  id: string;
+  name: string;
+}
+const ASHA: Account = { username: 'asha@example.com', id: '101', name: 'Asha Rao' };
+const RAVI: Account = { username: 'ravi.kumar@example.com', id: '105', name: 'Ravi Kumar' };
+
+/** Signed in (a seeded token and the claims a sign-in stores), with the CDN settings the server hands out; on the main page. */
+async function signIn(page: Page, app: SandboxHandle, account: Account): Promise<void> {
+  const { token } = (await app.post('/__sandbox/token', { username: account.username })) as { token: string };
+  await page.goto('/');
+  await seedToken(page, token);
+  await page.evaluate(
+    async ({ account, key }) => {
+      const platform = window.quarvelSandbox!.platform as {
+        preferences: { setString(key: string, value: string): Promise<void> };
+        secureStore: { write(key: string, value: string): Promise<void> };
+      };
+      await platform.preferences.setString('customer_id', account.id);
+      await platform.preferences.setString('name', account.name);
+      await platform.preferences.setString('companyid', '1');
+      await platform.preferences.setString('storageUploadUrl', `${location.origin}/cdn/`);
+      await platform.secureStore.write('storagePassword', key);
+    },
+    { account, key: SANDBOX_STORAGE_KEY },
+  );
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'BottomBar', { timeout: 10_000 });
+}
+
+type Harness = { openProductForm(id?: string): Promise<void>; deleteProduct(id: string): Promise<boolean>; openShopForOwner(id: string): Promise<void> };
+const harness = (page: Page) => ({
+  openForm: (id?: string) => page.evaluate((productId) => (window.quarvelSandbox!.harness as Harness).openProductForm(productId), id),
+  deleteProduct: (id: string) => page.evaluate((productId) => (window.quarvelSandbox!.harness as Harness).deleteProduct(productId), id),
+  openShop: (id: string) => page.evaluate((shopId) => (window.quarvelSandbox!.harness as Harness).openShopForOwner(shopId), id),
+});
+
+async function openForm(page: Page, productId?: string): Promise<void> {
+  await harness(page).openForm(productId);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'AddProductScreen');
+}
+
+/** The form's shop rows, by their names. */
+const shopRow = (page: Page, name: string) => topRoute(page).getByRole('checkbox', { name: new RegExp(`^${name}`) });
+
+/** Picks a picture for an image slot: a PNG drawn in the page, from the gallery, cropped as it is. */
+async function pickImage(page: Page, slot: number, colour: string): Promise<void> {
+  await page.evaluate(async (fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 120;
+    canvas.height = 90;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = fill;
+    context.fillRect(0, 0, 120, 90);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+    (window.quarvelSandbox!.platform as { media: { queueImage(file: File): void } }).media.queueImage(new File([blob], 'photo.png', { type: 'image/png' }));
+  }, colour);
+  await topRoute(page).getByRole('button', { name: `Image ${slot}: Upload` }).click();
+  await page.getByRole('dialog', { name: 'Select Image Source' }).getByRole('button', { name: 'Gallery' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'CropImageScreen');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(topRoute(page).getByRole('button', { name: `Image ${slot}: uploaded` })).toBeVisible();
+}
+
+async function addTag(page: Page, tag: string): Promise<void> {
+  await topRoute(page).getByRole('button', { name: 'Add Tag' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add Tag' });
+  await dialog.getByPlaceholder('Enter tag name').fill(tag);
+  await dialog.getByRole('button', { name: 'Add' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** The body of the newest "product/create/" the sandbox received. */
+function lastSave(app: SandboxHandle): Record<string, unknown> {
+  return app.sandbox.router.requests.filter((r) => r.path === '/api/product/create/').at(-1)!.body as Record<string, unknown>;
+}
+
+const dayText = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+test.describe("the owner's product form", () => {
+  test('an owner adds a product to two shops, finds it on the shop page, edits it and deletes it', async ({ page, app }) => {
+    await signIn(page, app, ASHA);
+    await openForm(page);
+    await expect(topRoute(page).getByRole('heading', { name: 'Add Product / Service' })).toBeVisible();
+
+    // Offered: the licensed shops that are not of type "other".
+    await expect(topRoute(page).getByRole('checkbox')).toHaveCount(3);
+    await expect(shopRow(page, 'Asha Electronics')).toHaveCount(0);
+    await shopRow(page, "Asha's Kitchen").check();
+    await shopRow(page, 'Glow Salon').click();
+    await expect(page.locator('.app-toast')).toHaveText('You can only select shops from the same category');
+    await expect(shopRow(page, 'Glow Salon')).not.toBeChecked();
+    await shopRow(page, "Asha's Bakehouse").check();
+
+    const form = topRoute(page);
+    await form.getByLabel('Product / Service Name').fill('Masala Dosa Combo');
+    await form.getByLabel('Description').fill('Two dosas, chutney and sambar.');
+    await form.getByLabel('Select Category').selectOption('South Indian');
+    await form.getByLabel('Brand').fill('House Brand');
+    await form.getByLabel('SKU').fill('MDC-01');
+    await addTag(page, 'dosa');
+    await addTag(page, '  combo  ');
+    await addTag(page, 'dosa');
+    await expect(form.getByRole('list', { name: 'Tags' }).getByRole('listitem')).toHaveText(['dosa', 'combo', 'Add Tag']);
+    await form.getByLabel('Price', { exact: true }).fill('180');
+    await form.getByLabel('Discount Price').fill('150.50');
+
+    // List Till: the 15th of next month (the picker offers today to a year ahead).
+    await form.getByRole('button', { name: /^List Till:/ }).click();
+    const picker = page.getByRole('dialog', { name: 'List Till' });
+    const now = new Date();
+    const till = new Date(now.getFullYear(), now.getMonth() + 1, 15);
+    await picker.locator('ion-datetime').getByRole('button', { name: 'Next month' }).click();
+    // The calendar slides to the month: pick its day once it has come to rest.
+    await expect(picker.locator('ion-datetime .calendar-month-year')).toContainText(till.toLocaleString('en-US', { month: 'long', year: 'numeric' }));
+    await picker.locator(`ion-datetime .calendar-day[data-month="${till.getMonth() + 1}"][data-day="15"][data-year="${till.getFullYear()}"]`).click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await expect(form.getByRole('button', { name: /^List Till:/ })).toContainText(`15 ${till.toLocaleString('en-US', { month: 'short' })} ${till.getFullYear()}`);
+
+    await pickImage(page, 1, '#d0513d');
+    await pickImage(page, 2, '#2e86de');
+    await expectAccessible(page, 'product form, filled');
+
+    await form.getByRole('button', { name: 'Add Product' }).click();
+    await expect(page.locator('.app-toast')).toHaveText('✅ Product added successfully');
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'BottomBar');
+    const body = lastSave(app);
+    expect(body).toMatchObject({
+      shop_id: ['owner-shop-1', 'owner-shop-5'],
+      shop_name: ["Asha's Kitchen", "Asha's Bakehouse"],
+      product_id: null,
+      name: 'Masala Dosa Combo',
+      tags: ['dosa', 'combo'],
+      price: '180',
+      offer_price: '150.50',
+      category_id: 'sub-11',
+      category_name: 'South Indian',
+      start_date: dayText(now),
+      end_date: dayText(till),
+      companyid: '1',
+      image_3: '',
+      video: '',
+    });
+    expect(body.image_1).toMatch(/^products\d{13}\.jpg$/);
+    expect(cdnFiles(app.sandbox).has(`products/${String(body.image_2)}`)).toBe(true);
+
+    // On the shop's page, among its products.
+    await harness(page).openShop('owner-shop-5');
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'ProductListPage');
+    const tile = topRoute(page).locator('.food-card', { hasText: 'Masala Dosa Combo' });
+    await expect(tile).toBeVisible();
+    const productId = (await tile.getAttribute('data-product-id'))!;
+
+    // Edit: the form fills itself; take the second picture off and rename it.
+    await openForm(page, productId);
+    await expect(topRoute(page).getByRole('heading', { name: 'Edit Product / Service' })).toBeVisible();
+    await expect(form.getByLabel('Product / Service Name')).toHaveValue('Masala Dosa Combo');
+    await expect(form.getByLabel('Price', { exact: true })).toHaveValue('180.0');
+    await expect(shopRow(page, "Asha's Bakehouse")).toBeChecked();
+    await expect(form.getByLabel('Select Category')).toHaveValue('South Indian');
+    await form.getByRole('button', { name: 'Remove image 2' }).click();
+    await page.getByRole('dialog', { name: 'Delete Image?' }).getByRole('button', { name: 'Delete' }).click();
+    await expect(form.getByRole('button', { name: 'Image 2: Upload' })).toBeVisible();
+    await form.getByLabel('Product / Service Name').fill('Masala Dosa Meal');
+    await form.getByRole('button', { name: 'Edit Product' }).click();
+    await expect(page.locator('.app-toast')).toHaveText('✅ Product added successfully');
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'ProductListPage');
+    expect(lastSave(app)).toMatchObject({ product_id: productId, name: 'Masala Dosa Meal', image_1: body.image_1, image_2: '', shop_id: ['owner-shop-1', 'owner-shop-5'] });
+    // The removed picture leaves the storage once the save was accepted.
+    await expect.poll(() => cdnFiles(app.sandbox).has(`products/${String(body.image_2)}`)).toBe(false);
+
+    expect(await harness(page).deleteProduct(productId)).toBe(true);
+    await expect(page.locator('.app-toast')).toHaveText('Product deleted successfully');
+    const listed = await fetch(`${app.url}/api/products_by_shop/`, { method: 'POST', body: JSON.stringify({ shop_id: 'owner-shop-5' }) });
+    expect(((await listed.json()) as { products: Array<{ id: string }> }).products.map((p) => p.id)).not.toContain(productId);
+  });
+
+  test('a staff user is offered only the shops they may add to; a save the server refuses is reported and keeps the form', async ({ page, app }) => {
+    await signIn(page, app, RAVI);
+    await openForm(page);
+    await expect(topRoute(page).getByRole('checkbox')).toHaveCount(1);
+    await expect(shopRow(page, "Asha's Bakehouse")).toHaveCount(0);
+    await shopRow(page, "Asha's Kitchen").check();
+    await topRoute(page).getByLabel('Product / Service Name').fill('Filter Coffee Large');
+    await pickImage(page, 1, '#6f4e37');
+
+    // The owner takes the right away meanwhile: the app still offers the shop, the server refuses.
+    staffUsers(app.sandbox).find((grant) => grant.id === 'staff-1')!.add_product = false;
+    await topRoute(page).getByRole('button', { name: 'Add Product' }).click();
+    const refusal = page.locator('.app-toast');
+    await expect(refusal).toHaveText("Request failed: You are not allowed to add products to Asha's Kitchen");
+    await expect(refusal).toHaveAttribute('data-toast-style', 'error');
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'AddProductScreen');
+    await expect(topRoute(page).getByLabel('Product / Service Name')).toHaveValue('Filter Coffee Large');
+    await expect(topRoute(page).getByRole('button', { name: 'Add Product' })).toBeEnabled();
+
+    // A request forged outside the app, for the shop the form never offered, is refused too.
+    const token = await page.evaluate(() => (window.quarvelSandbox!.platform as { secureStore: { read(key: string): Promise<string | null> } }).secureStore.read('token'));
+    const forged = await fetch(`${app.url}/api/product/create/`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...lastSave(app), shop_id: ['owner-shop-5'] }),
+    });
+    expect([forged.status, await forged.json()]).toEqual([403, { success: false, error: "You are not allowed to add products to Asha's Bakehouse" }]);
+
+    // Nor may he delete: the refusal is shown as it is, never as done.
+    expect(await harness(page).deleteProduct('owner-shop-1-item-1')).toBe(false);
+    await expect(page.locator('.app-toast', { hasText: "Request failed: You are not allowed to delete products of Asha's Kitchen" })).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('an edit whose product cannot be loaded offers to try again or close, and cannot be saved', async ({ page, app }) => {
+    await signIn(page, app, ASHA);
+    await openForm(page, 'no-such-product');
+    await expect(page.locator('.app-toast')).toHaveText(' Failed to fetch product details.');
+    const failure = topRoute(page).getByRole('alert');
+    await expect(failure).toContainText('This product could not be loaded');
+    await expect(topRoute(page).getByRole('button', { name: 'Edit Product' })).toHaveCount(0);
+    await failure.getByRole('button', { name: 'Close' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'BottomBar');
+    expect(app.sandbox.router.requests.filter((r) => r.path === '/api/product/create/')).toEqual([]);
+  });
+
+  for (const theme of THEMES) {
+    test(`looks right and is accessible in the ${theme} theme`, async ({ page, app }) => {
+      await useTheme(page, theme);
+      await signIn(page, app, ASHA);
+      await openForm(page);
+      await expect(topRoute(page).getByRole('checkbox')).toHaveCount(3);
+      await expectAccessible(page, `product form (${theme})`);
+      await page.screenshot({ path: test.info().outputPath(`product_form_${theme}_top.png`) });
+      await topRoute(page).getByRole('button', { name: 'Add Product' }).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: test.info().outputPath(`product_form_${theme}_bottom.png`) });
+    });
+  }
+});
