@@ -16,6 +16,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { useController } from '../../core/controllers';
 import { UploadImageController } from '../shop/upload_image_controller';
+import '../admin.css';
 import './owner_form.css';
 
 interface SlotProps {
@@ -68,7 +69,7 @@ const ImageSlot = observer(function ImageSlot({ upload, index, folder, itemId }:
         {uploading ? <IonSpinner name="crescent" aria-hidden="true" /> : shown ? <img src={shown} alt="" /> : <IonIcon icon={add} aria-hidden="true" />}
       </button>
       {!uploading && shown ? (
-        <button type="button" className="image-slot__remove" aria-label={`Remove ${label.toLowerCase()}`} onClick={() => void removeSlotImage(upload, index, itemId)}>
+        <button type="button" className="upload-tile__remove" aria-label={`Remove ${label.toLowerCase()}`} onClick={() => void removeSlotImage(upload, index, itemId)}>
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       ) : null}
