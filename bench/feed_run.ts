@@ -15,7 +15,7 @@ import { registry } from '../src/core/controllers';
 import { HomeController } from '../src/modules/home/home_controller';
 import { LocationController } from '../src/modules/home/location_controller';
 import { installTestPlatform } from '../src/test_support/test_platform';
-import { MG_ROAD, shopAt } from '../src/modules/home/feed_test_fixtures';
+import { MG_ROAD, shopAt } from '../src/test_support/feed_test_fixtures';
 
 const SHOPS = 500;
 const ADDED_DELAY_MS = 50;

@@ -92,7 +92,8 @@ function currentOrigin(): string {
 const appVersion = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';
 
 /** The live settings. Read them at call time (not at import time) so that tests can point them elsewhere. */
-export const config: AppConfig = loadConfig(import.meta.env as Env, currentOrigin(), appVersion);
+// (`import.meta.env` is absent where the build configuration itself reads this module.)
+export const config: AppConfig = loadConfig((import.meta.env ?? {}) as Env, currentOrigin(), appVersion);
 
 /** Test-only: points the settings at a test server. */
 export function overrideConfig(values: Partial<AppConfig>): void {

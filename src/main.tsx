@@ -6,28 +6,28 @@
  *  7. open the key-value file;         8. register ThemeController (applies the stored theme);
  *  9. (background push handling is native on Android and absent in a browser);
  * 10. set up push messaging;          11. show the root view.
+ *
+ * The page draws the launch logo itself (index.html) before any script runs; the root view's
+ * splash then takes its place. This file's bundle holds the sequence, the root view, the splash
+ * and the controller layer; what the steps run comes in one module fetched as the sequence begins
+ * (`start_up_modules.ts`), and every other screen from the catalogue on demand (the splash fetches
+ * the main page and the sign-in screen while it shows). The sandbox build's test handles are
+ * loaded after the first paint, and only in that build.
  */
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { config } from './config';
 import { registry } from './core/controllers';
-import { PushNotificationService } from './core/data/push_notification/push_notification_service';
-import { initKeyValueFile, initObjectStore, registerRecordAdapters } from './core/local/local_stores';
 import { appNavigator } from './core/navigation';
 import { RouteNames } from './core/router_name';
 import { devLog } from './helpers/dev_log';
-import { ShopController } from './admin/shop/shop_controller';
-import { LocationController } from './modules/home/location_controller';
-import { DirectionController } from './modules/map/direction_controller';
-import { LocationPrefcontroller } from './modules/profile/location_prefcontroller';
-import { ProfileController } from './modules/profile/profile_controller';
+import { afterFirstPaint } from './helpers/first_paint';
+// The first route is part of this bundle, so that it shows without a fetch.
+import './modules/animated_splash_screen/animated_splash_screen';
 import { ThemeController } from './modules/profile/theme_controller';
 import { MyApp } from './my_app';
-// The shop page installs itself as the feed's way of opening a shop.
-import './modules/shop/shop_page_install';
 import { installPlatform, platform } from './platform';
-import { createPlatform } from './platform/create_platform';
-import { installTestSurface } from './platform/test_surface';
+import { Screens } from './screens';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -46,12 +46,29 @@ async function step(name: string, run: () => unknown): Promise<void> {
     // A failing facility must not keep the app from starting; the failure is logged.
     devLog(`❌ Start-up step "${name}" failed`, error);
   }
+  // Where start-up's time goes (the browser's performance timeline; `npm run bench:startup`).
+  performance.mark(`start-up: ${name}`);
 }
 
 async function main(): Promise<void> {
+  const modules = import('./start_up_modules');
   // 1. The view layer and the platform facilities.
   setupIonicReact({ mode: 'md' });
-  installPlatform(createPlatform(config));
+  const {
+    createPlatform,
+    initObjectStore,
+    registerRecordAdapters,
+    initKeyValueFile,
+    PushNotificationService,
+    homePushHandlers,
+    LocationPrefcontroller,
+    ShopController,
+    ProfileController,
+    LocationController,
+    DirectionController,
+  } = await modules;
+  installPlatform(await createPlatform(config));
+  performance.mark('start-up: platform');
   appNavigator.setRouteFactory(RouteNames.generateRoute);
   appNavigator.setExitHandler(() => platform.systemBack.exit());
   platform.systemBack.onBack(() => appNavigator.handleSystemBack());
@@ -66,16 +83,43 @@ async function main(): Promise<void> {
   registry.put(ProfileController);
   registry.lazyPut(LocationController, () => new LocationController());
   registry.put(DirectionController);
+  performance.mark('start-up: controllers');
 
   await step('key-value file', () => initKeyValueFile());
   registry.put(ThemeController);
 
-  await step('push messaging', () => PushNotificationService.initialize());
+  await step('push messaging', () => PushNotificationService.initialize(homePushHandlers));
 
+  await step('first route', () => Screens.AnimatedSplashScreen.load());
   void appNavigator.toNamed(RouteNames.animatedSplashScreen);
-  // Installed last, so that a test that waits for it finds start-up done and the splash pushed.
-  if (config.sandboxMode) installTestSurface();
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  performance.mark('start-up: root view');
+  // Last, so that a test that waits for the handles finds start-up done and the splash pushed.
+  if (__SANDBOX_BUILD__) {
+    afterFirstPaint(() => {
+      import('./test_support/sandbox_surface')
+        .then((module) => module.installSandboxSurface())
+        .catch((error: unknown) => devLog('❌ Sandbox handles failed', error));
+    });
+  }
 }
 
-void main();
+/** Start-up could not fetch what it runs (a browser that lost its connection): say so, and offer a reload. */
+function showStartUpFailure(error: unknown): void {
+  devLog('❌ Start-up failed', error);
+  const root = document.getElementById('root')!;
+  root.innerHTML = '';
+  const box = document.createElement('div');
+  box.className = 'start-up-failure';
+  box.setAttribute('role', 'alert');
+  const text = document.createElement('p');
+  text.textContent = 'Quarvel could not start. Check your connection and try again.';
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = 'Try Again';
+  retry.addEventListener('click', () => location.reload());
+  box.append(text, retry);
+  root.append(box);
+}
+
+main().catch(showStartUpFailure);

@@ -1,6 +1,7 @@
-import { createElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { appNavigator } from './core/navigation';
+import { RouteNames } from './core/router_name';
+import { Screens } from './screens';
 import { handleUri, isDarkTheme, linkTarget } from './my_app';
 
 describe('linkTarget', () => {
@@ -22,12 +23,14 @@ describe('linkTarget', () => {
 });
 
 describe('handleUri', () => {
+  // The root view's own route table: "/" is the main page's screen.
+  beforeAll(() => appNavigator.setRouteFactory(RouteNames.generateRoute));
   afterEach(() => appNavigator.reset());
   const names = () => appNavigator.stack.map((route) => route.name);
 
   it.each([
     ['by its route name', () => appNavigator.toNamed('/')],
-    ['by the splash or a sign-in, as a screen', () => appNavigator.offAll(createElement('div'), { name: 'BottomBar' })],
+    ['by the splash or a sign-in, as a screen', () => appNavigator.offAll(Screens.BottomBar)],
   ])('a link to no page pushes nothing while the main page opened %s is on top', (_case, open) => {
     void open();
     const before = names();
@@ -38,7 +41,8 @@ describe('handleUri', () => {
   it('a link to no page opens the main page above any other page', () => {
     void appNavigator.toNamed('/animatedSplashScreen');
     handleUri('/shop/42');
-    expect(names()).toEqual(['/animatedSplashScreen', '/']);
+    expect(names()).toEqual(['AnimatedSplashScreen', 'BottomBar']);
+    expect(appNavigator.current?.routeName).toBe('/');
   });
 });
 

@@ -10,10 +10,9 @@ import { appNavigator, OverlayHost, RouteStack } from './core/navigation';
 import { RouteNames } from './core/router_name';
 import { delay } from './helpers/clock';
 import { devLog } from './helpers/dev_log';
-import { BOTTOM_BAR_SCREEN } from './modules/main_page/bottom_bar';
-import { SharingController } from './modules/sharin/sharing_controller';
 import { ThemeController, type ThemeMode } from './modules/profile/theme_controller';
 import { platform } from './platform';
+import { Screens } from './screens';
 
 export type LinkTarget = { kind: 'shop' | 'product' | 'offer'; id: string } | { kind: 'main' };
 
@@ -48,12 +47,11 @@ export function linkTarget(link: string): LinkTarget {
 }
 
 /**
- * Whether the main page is on top, opened by its route name or as a screen (the splash and the
- * sign-in flows open it so), so that a link never stacks a second main page on the first.
+ * Whether the main page is on top, however it was opened (by its route name, or as a screen by the
+ * splash and the sign-in flows), so that a link never stacks a second main page on the first.
  */
 function mainPageOnTop(): boolean {
-  const name = appNavigator.currentRouteName;
-  return name === RouteNames.bottomBar || name === BOTTOM_BAR_SCREEN;
+  return appNavigator.currentRouteName === Screens.BottomBar.name;
 }
 
 /** Dispatches one link; the handlers run after the current frame and are not awaited. */
@@ -63,7 +61,8 @@ export function handleUri(link: string): void {
     if (!mainPageOnTop()) void appNavigator.toNamed(RouteNames.bottomBar);
     return;
   }
-  void delay(0).then(() => {
+  // The link targets' module is loaded with the first link (no link needs it at start-up).
+  void Promise.all([import('./modules/sharin/sharing_controller'), delay(0)]).then(([{ SharingController }]) => {
     const sharing = registry.put(SharingController);
     if (target.kind === 'shop') return sharing.handleShopLink(target.id);
     if (target.kind === 'product') return sharing.handleProductLink(target.id);

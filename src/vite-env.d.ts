@@ -1,6 +1,10 @@
 /// <reference types="vite/client" />
 
 declare const __APP_VERSION__: string;
+/** Build-time flags (vite.config.ts): the sandbox build, and which real facilities are configured. */
+declare const __SANDBOX_BUILD__: boolean;
+declare const __FIREBASE_CONFIGURED__: boolean;
+declare const __GOOGLE_SIGN_IN_CONFIGURED__: boolean;
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;

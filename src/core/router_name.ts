@@ -1,42 +1,16 @@
 /**
- * The table of named routes (builders look their screens up when called, so that screens may
- * themselves navigate by name). Names are compared exactly (case-sensitive, whole text); the first
- * equal name wins; a name that is not in the table shows a page saying so instead of failing.
- * Only "/singleCategoryProductScreen" reads its navigation argument.
+ * The table of named routes: each route name leads to a screen of the catalogue, with the props the
+ * route gives it. Names are compared exactly (case-sensitive, whole text); the first equal name
+ * wins; a name that is not in the table shows a page saying so instead of failing. Only
+ * "/singleCategoryProductScreen" reads its navigation argument.
+ *
+ * The root view hands `RouteNames.generateRoute` to the navigator and is the only code that imports
+ * this table. Screens navigate by name with the name itself, which `RouteName` type-checks:
+ * `appNavigator.toNamed('/forgotScreen')`.
  */
-import { createElement, type ReactElement } from 'react';
-import { BottomBar } from '../modules/main_page/bottom_bar';
-import { AnimatedSplashScreen } from '../modules/animated_splash_screen/animated_splash_screen';
-import { AuthenticationScreen } from '../modules/authentication/authentication_screen';
-import { ForgotScreen } from '../modules/authentication/forgot_screen';
-import { SetpasswordScreen } from '../modules/authentication/setpassword_screen';
-import { HomeScreen } from '../modules/home/home_screen';
-import {
-  AddAddressScreen,
-  AddNewPaymentCardScreen,
-  AddressScreen,
-  AllPopulerProductScreen,
-  CartScreen,
-  ContactUsScreen,
-  MapScreen,
-  NotificationScreen,
-  OnboardingScreen,
-  OrderScreen,
-  OrderStatusScreen,
-  OrderTrackingScreen,
-  PaymentsScreen,
-  PrivacyPolicyScreen,
-  ProductDetailsScreen,
-  SettingScreen,
-  SingleCategoryProductScreen,
-  SubmitFeedBackScreen,
-  TermsConditionScreen,
-} from '../widgets/placeholder_screens';
-import { UnknownRouteScreen } from '../widgets/unknown_route_screen';
-import type { NamedRoute } from './navigation';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Builder = (args: unknown) => ReactElement<any>;
+import { Screens } from '../screens';
+import type { NamedRoute } from './navigation/navigator';
+import type { Screen } from './navigation/screen';
 
 export const RouteNames = {
   onboardingScreen: '/onboardingScreen',
@@ -67,39 +41,47 @@ export const RouteNames = {
   productDetailsScreen: '/productDetailsScreen',
   submitFeedBackScreen: '/submitFeedBackScreen',
 
-  /** Builds the route for a name (the navigator's route factory). */
+  /** What a route name opens (the navigator's route factory). */
   generateRoute(name: string, args: unknown): NamedRoute {
     const build = ROUTES.find(([routeName]) => routeName === name)?.[1];
-    return { name, element: build ? build(args) : createElement(UnknownRouteScreen, { routeName: name }) };
+    return build ? build(args) : open(Screens.UnknownRouteScreen, { routeName: name });
   },
 } as const;
 
-const ROUTES: ReadonlyArray<readonly [string, Builder]> = [
-  [RouteNames.onboardingScreen, () => createElement(OnboardingScreen)],
-  [RouteNames.bottomBar, () => createElement(BottomBar)],
-  [RouteNames.homeScreen, () => createElement(HomeScreen)],
-  [RouteNames.animatedSplashScreen, () => createElement(AnimatedSplashScreen)],
-  [RouteNames.signInScreen, () => createElement(AuthenticationScreen)],
-  [RouteNames.forgotScreen, () => createElement(ForgotScreen)],
-  [RouteNames.setpasswordScreen, () => createElement(SetpasswordScreen, { userName: '', fromProfile: false })],
-  [RouteNames.allCategoryListScreen, () => createElement(AllPopulerProductScreen)],
-  [RouteNames.allPopulerProductScreen, () => createElement(AllPopulerProductScreen)],
-  [RouteNames.singleCategoryProductScreen, (args) => createElement(SingleCategoryProductScreen, { category: args })],
-  [RouteNames.notificationScreen, () => createElement(NotificationScreen)],
-  [RouteNames.chatListScreen, () => createElement(MapScreen)],
-  [RouteNames.orderScreen, () => createElement(OrderScreen)],
-  [RouteNames.orderStatusScreen, () => createElement(OrderStatusScreen)],
-  [RouteNames.orderTrackingScreen, () => createElement(OrderTrackingScreen)],
-  [RouteNames.settingScreen, () => createElement(SettingScreen)],
-  [RouteNames.termsConditionScreen, () => createElement(TermsConditionScreen)],
-  [RouteNames.privacyPolicyScreen, () => createElement(PrivacyPolicyScreen)],
-  [RouteNames.contactUsScreen, () => createElement(ContactUsScreen)],
-  [RouteNames.profileEditScreen, () => createElement(PaymentsScreen)],
-  [RouteNames.paymentsScreen, () => createElement(PaymentsScreen)],
-  [RouteNames.addressScreen, () => createElement(AddressScreen)],
-  [RouteNames.addAddressScreen, () => createElement(AddAddressScreen)],
-  [RouteNames.addNewPaymentCardScreen, () => createElement(AddNewPaymentCardScreen)],
-  [RouteNames.cartScreen, () => createElement(CartScreen)],
-  [RouteNames.productDetailsScreen, () => createElement(ProductDetailsScreen)],
-  [RouteNames.submitFeedBackScreen, () => createElement(SubmitFeedBackScreen)],
+/** A route name of the table. */
+export type RouteName = Exclude<(typeof RouteNames)[keyof typeof RouteNames], (...args: never[]) => unknown>;
+
+/** A route of the table: the screen with the props the route gives it, type-checked. */
+function open<P>(screen: Screen<P, unknown>, props: P): NamedRoute {
+  return { screen, props };
+}
+
+const ROUTES: ReadonlyArray<readonly [RouteName, (args: unknown) => NamedRoute]> = [
+  [RouteNames.onboardingScreen, () => open(Screens.OnboardingScreen, {})],
+  [RouteNames.bottomBar, () => open(Screens.BottomBar, {})],
+  [RouteNames.homeScreen, () => open(Screens.HomeScreen, {})],
+  [RouteNames.animatedSplashScreen, () => open(Screens.AnimatedSplashScreen, {})],
+  [RouteNames.signInScreen, () => open(Screens.AuthenticationScreen, {})],
+  [RouteNames.forgotScreen, () => open(Screens.ForgotScreen, {})],
+  [RouteNames.setpasswordScreen, () => open(Screens.SetpasswordScreen, { userName: '', fromProfile: false })],
+  [RouteNames.allCategoryListScreen, () => open(Screens.AllPopulerProductScreen, {})],
+  [RouteNames.allPopulerProductScreen, () => open(Screens.AllPopulerProductScreen, {})],
+  [RouteNames.singleCategoryProductScreen, (args) => open(Screens.SingleCategoryProductScreen, { category: args })],
+  [RouteNames.notificationScreen, () => open(Screens.NotificationScreen, {})],
+  [RouteNames.chatListScreen, () => open(Screens.MapScreen, {})],
+  [RouteNames.orderScreen, () => open(Screens.OrderScreen, {})],
+  [RouteNames.orderStatusScreen, () => open(Screens.OrderStatusScreen, {})],
+  [RouteNames.orderTrackingScreen, () => open(Screens.OrderTrackingScreen, {})],
+  [RouteNames.settingScreen, () => open(Screens.SettingScreen, {})],
+  [RouteNames.termsConditionScreen, () => open(Screens.TermsConditionScreen, {})],
+  [RouteNames.privacyPolicyScreen, () => open(Screens.PrivacyPolicyScreen, {})],
+  [RouteNames.contactUsScreen, () => open(Screens.ContactUsScreen, {})],
+  [RouteNames.profileEditScreen, () => open(Screens.PaymentsScreen, {})],
+  [RouteNames.paymentsScreen, () => open(Screens.PaymentsScreen, {})],
+  [RouteNames.addressScreen, () => open(Screens.AddressScreen, {})],
+  [RouteNames.addAddressScreen, () => open(Screens.AddAddressScreen, {})],
+  [RouteNames.addNewPaymentCardScreen, () => open(Screens.AddNewPaymentCardScreen, {})],
+  [RouteNames.cartScreen, () => open(Screens.CartScreen, {})],
+  [RouteNames.productDetailsScreen, () => open(Screens.ProductDetailsScreen, {})],
+  [RouteNames.submitFeedBackScreen, () => open(Screens.SubmitFeedBackScreen, {})],
 ];

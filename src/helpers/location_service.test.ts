@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, registry } from '../core/controllers';
 import { overlays } from '../core/navigation/overlays';
 import { LocationController } from '../modules/home/location_controller';
+import { handleLocationPermission } from '../modules/home/location_permission';
 import type { LocationPermission } from '../platform/location';
 import type { LocationScript, StandInLocation } from '../platform/location/stand_in';
 import { installTestPlatform } from '../test_support/test_platform';
@@ -41,11 +42,12 @@ afterEach(() => {
   registry.delete(LocationController);
 });
 
+// The flow as the app runs it: with the home feed's position source (the fake above).
 describe('LocationService.handleLocationPermission', () => {
   it('service off and refused: toasts, asks for no permission and returns false', async () => {
     script({ service: 'off', serviceOnRequest: 'off', permission: 'denied', permissionOnRequest: 'granted' });
     const request = vi.spyOn(location, 'requestPermission');
-    expect(await LocationService.handleLocationPermission()).toBe(false);
+    expect(await handleLocationPermission()).toBe(false);
     expect(request).not.toHaveBeenCalled();
     expect(overlays.toasts.map((toast) => [toast.message, toast.style])).toEqual([[SERVICE_DISABLED_TEXT, 'neutral']]);
     expect(controller.calls).toEqual([]);
@@ -58,7 +60,7 @@ describe('LocationService.handleLocationPermission', () => {
       controller.calls.push('requestPermission');
       return 'granted';
     });
-    expect(await LocationService.handleLocationPermission()).toBe(true);
+    expect(await handleLocationPermission()).toBe(true);
     expect(request).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(controller.calls).toHaveLength(4));
     expect(controller.calls).toEqual(['fetchLocation(false)', 'fetchAndLoadShops(false)', 'requestPermission', 'fetchLocation(false)']);
@@ -68,7 +70,7 @@ describe('LocationService.handleLocationPermission', () => {
     script({ permission: 'denied', permissionOnRequest: 'granted' });
     let finishFix!: () => void;
     controller.fetchLocation.mockImplementation(() => new Promise<void>((resolve) => (finishFix = resolve)));
-    expect(await LocationService.handleLocationPermission()).toBe(true);
+    expect(await handleLocationPermission()).toBe(true);
     await vi.waitFor(() => expect(controller.fetchLocation).toHaveBeenCalledWith(false));
     expect(controller.fetchAndLoadShops).not.toHaveBeenCalled();
     expect(LocationService.isHandlingPermission).toBe(false);
@@ -78,7 +80,7 @@ describe('LocationService.handleLocationPermission', () => {
 
   it('denied: returns false and shows nothing', async () => {
     script({ permission: 'denied', permissionOnRequest: 'denied' });
-    expect(await LocationService.handleLocationPermission()).toBe(false);
+    expect(await handleLocationPermission()).toBe(false);
     expect(overlays.items).toHaveLength(0);
     expect(overlays.toasts).toHaveLength(0);
     expect(controller.fetchLocation).not.toHaveBeenCalled();
@@ -86,7 +88,7 @@ describe('LocationService.handleLocationPermission', () => {
 
   it('denied forever: opens the settings dialog, whose "Open Settings" opens the app settings', async () => {
     script({ permission: 'deniedForever', permissionOnRequest: 'deniedForever' });
-    expect(await LocationService.handleLocationPermission()).toBe(false);
+    expect(await handleLocationPermission()).toBe(false);
     expect(dialogLabels()).toEqual(['Permission Permanently Denied']);
     expect(LocationService.isHandlingPermission).toBe(false);
     expect(controller.fetchLocation).not.toHaveBeenCalled();
@@ -103,10 +105,10 @@ describe('LocationService.handleLocationPermission', () => {
     script({ permission: 'denied' });
     let answer!: (permission: LocationPermission) => void;
     const request = vi.spyOn(location, 'requestPermission').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    const first = LocationService.handleLocationPermission();
+    const first = handleLocationPermission();
     await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(1));
 
-    expect(await LocationService.handleLocationPermission()).toBe(false);
+    expect(await handleLocationPermission()).toBe(false);
     expect(request).toHaveBeenCalledTimes(1);
 
     answer('granted');
@@ -114,13 +116,13 @@ describe('LocationService.handleLocationPermission', () => {
     expect(LocationService.isHandlingPermission).toBe(false);
 
     request.mockResolvedValueOnce('denied');
-    expect(await LocationService.handleLocationPermission()).toBe(false);
+    expect(await handleLocationPermission()).toBe(false);
     expect(request).toHaveBeenCalledTimes(2);
   });
 
   it('an error on the way gives false and clears the flag', async () => {
     vi.spyOn(location, 'isServiceEnabled').mockRejectedValueOnce(new Error('plugin gone'));
-    expect(await LocationService.handleLocationPermission()).toBe(false);
+    expect(await handleLocationPermission()).toBe(false);
     expect(LocationService.isHandlingPermission).toBe(false);
     expect(overlays.toasts).toHaveLength(0);
   });
@@ -128,7 +130,7 @@ describe('LocationService.handleLocationPermission', () => {
   it('a failing fix after the service was switched on gives false', async () => {
     script({ service: 'off', serviceOnRequest: 'on' });
     controller.fetchAndLoadShops.mockRejectedValueOnce(new Error('no shops'));
-    expect(await LocationService.handleLocationPermission()).toBe(false);
+    expect(await handleLocationPermission()).toBe(false);
     expect(LocationService.isHandlingPermission).toBe(false);
   });
 });

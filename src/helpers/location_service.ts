@@ -1,10 +1,9 @@
 /**
- * The one flow that makes sure the location service is on and the location permission granted,
- * and then takes a position fix. It can run from any code; a second call while one runs gets
- * false at once and changes nothing.
+ * The one flow that makes sure the location service is on and the location permission granted.
+ * It reports what happened through its hooks, and the caller's position source acts on it (the
+ * app's own runs go through `modules/home/location_permission.ts`). A second call while one runs
+ * gets false at once and changes nothing.
  */
-import { registry } from '../core/controllers';
-import { LocationController } from '../modules/home/location_controller';
 import { platform } from '../platform';
 import { showSnackbar } from '../widgets/show_snackbar';
 import { showPermissionSettingsDialog } from '../widgets/permission_settings_dialog';
@@ -14,9 +13,12 @@ export const SERVICE_DISABLED_TEXT = 'Location service is disabled';
 /** Shown where the system's settings page cannot be opened (a browser keeps site permissions itself). */
 export const SETTINGS_UNAVAILABLE_TEXT = "Please allow location for this site in your browser's settings.";
 
-function positionSource(): LocationController {
-  // The registry returns the instance start-up registered (created here at its first lookup).
-  return registry.put(LocationController);
+/** What the flow reports on its way. */
+export interface LocationFlowHooks {
+  /** The service was switched on just now: awaited before the permission is asked. */
+  serviceSwitchedOn(): Promise<void>;
+  /** The permission was granted: started, not awaited (its failure is logged). */
+  granted(): Promise<void>;
 }
 
 function openAppSettings(): void {
@@ -31,7 +33,7 @@ export const LocationService = {
   isHandlingPermission: false,
 
   /** Resolves true when the permission was granted; never fails. */
-  async handleLocationPermission(): Promise<boolean> {
+  async handleLocationPermission(hooks: LocationFlowHooks): Promise<boolean> {
     if (LocationService.isHandlingPermission) return false;
     LocationService.isHandlingPermission = true;
     try {
@@ -41,17 +43,14 @@ export const LocationService = {
           showSnackbar(SERVICE_DISABLED_TEXT);
           return false;
         }
-        // Switched on just now: refresh the place label and the feed at the new position.
-        const source = positionSource();
-        await source.fetchLocation(false);
-        await source.fetchAndLoadShops(false);
+        // Switched on just now: the place label and the feed are refreshed at the new position.
+        await hooks.serviceSwitchedOn();
       }
       const permission = await location.requestPermission();
       if (permission === 'granted') {
         // The fix runs on by itself; the caller learns the permission at once.
-        const source = positionSource();
         Promise.resolve()
-          .then(() => source.fetchLocation(false))
+          .then(() => hooks.granted())
           .catch((error: unknown) => devLog('❌ Location permission error: ', error));
         return true;
       }

@@ -1,5 +1,6 @@
 /** The date text under a story: "Today 9:05 AM", "Yesterday 9:05 AM" or "03/05/2024 9:05 AM". */
-import { DateTime, formatDateTime } from '../utils/date_time';
+import { DateTime } from '../utils/date_time';
+import { formatDateTime } from '../utils/date_format';
 
 function sameDay(value: DateTime, day: Date): boolean {
   return value.year === day.getFullYear() && value.month === day.getMonth() + 1 && value.day === day.getDate();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, formatDateTime } from './date_time';
+import { DateTime } from './date_time';
+import { formatDateTime } from './date_format';
 
 describe('DateTime.parse', () => {
   it.each([

@@ -4,9 +4,10 @@
  * Parsing follows the server's convention: a text with "Z" or an offset is a UTC instant; a text
  * without one is local wall-clock time; a date alone is local midnight. `Date.parse` is never used
  * for server texts (it reads a date alone as UTC). A parsed value keeps whether it was UTC, which
- * decides how it is written back (`toIso`) and which fields a pattern shows (`formatDateTime`).
+ * decides how it is written back (`toIso`) and which fields a pattern shows (`formatDateTime`, in
+ * `date_format.ts`, apart so that code that only reads and writes dates does not carry the
+ * pattern formatter).
  */
-import { format as formatWithPattern } from 'date-fns';
 import { clock } from '../helpers/clock';
 
 export class DateTimeFormatError extends Error {
@@ -162,16 +163,4 @@ export class DateTime {
   toString(): string {
     return this.toIso();
   }
-}
-
-/**
- * Formats with a date pattern ("dd MMM yyyy", "hh:mm a", "EEEE"…, English names). A UTC value
- * shows its UTC fields, a local value its local fields.
- */
-export function formatDateTime(value: DateTime, pattern: string): string {
-  const shown = value.isUtc
-    ? new Date(value.year, value.month - 1, value.day, value.hour, value.minute, value.second, value.millisecond)
-    : value.toDate();
-  if (value.isUtc) shown.setFullYear(value.year, value.month - 1, value.day);
-  return formatWithPattern(shown, pattern);
 }

@@ -1,7 +1,8 @@
 /** Formatting of prices and account-page dates, and the framed dialog. */
 import type { ReactNode } from 'react';
 import { showDialog } from '../core/navigation/overlays';
-import { DateTime, formatDateTime } from './date_time';
+import { DateTime } from './date_time';
+import { formatDateTime } from './date_format';
 
 /** Content of a framed dialog: a view, or a function of the dialog's close action. */
 export type DialogContent = ReactNode | ((close: () => void) => ReactNode);

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Controller, registry } from '../core/controllers';
-import { HomeController } from '../modules/home/home_controller';
+import { describe, expect, it, vi } from 'vitest';
+import { Controller } from '../core/controllers';
 import { applyFeedFilter } from './filter_button';
 
 class FakeHome extends Controller {
@@ -10,10 +9,6 @@ class FakeHome extends Controller {
   clearFilterFunction = vi.fn();
 }
 
-afterEach(() => {
-  registry.delete(HomeController);
-});
-
 describe('applyFeedFilter', () => {
   it.each([
     ['Top Rated', 'topRatedData'],
@@ -21,17 +16,17 @@ describe('applyFeedFilter', () => {
     ['Closed Now', 'sortShopsByClosedNow'],
     ['Clear Filter', 'clearFilterFunction'],
   ] as const)('%s calls only %s', (name, operation) => {
-    const home = registry.put(HomeController, () => new FakeHome() as unknown as HomeController) as unknown as FakeHome;
-    applyFeedFilter(name);
+    const home = new FakeHome();
+    applyFeedFilter(name, home);
     for (const key of ['topRatedData', 'sortShopsByOpenNow', 'sortShopsByClosedNow', 'clearFilterFunction'] as const) {
       expect(home[key]).toHaveBeenCalledTimes(key === operation ? 1 : 0);
     }
   });
 
   it('an unknown entry or a missing home feed changes nothing and does not throw', () => {
-    expect(() => applyFeedFilter('Clear Filter')).not.toThrow();
-    const home = registry.put(HomeController, () => new FakeHome() as unknown as HomeController) as unknown as FakeHome;
-    applyFeedFilter('Nearest');
+    expect(() => applyFeedFilter('Clear Filter', undefined)).not.toThrow();
+    const home = new FakeHome();
+    applyFeedFilter('Nearest', home);
     expect(home.clearFilterFunction).not.toHaveBeenCalled();
   });
 });

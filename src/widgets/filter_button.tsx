@@ -1,6 +1,6 @@
 /**
  * The home feed's filter menu. Its icon is a local-offer outline in offer mode and a filter list
- * otherwise. Each entry calls the matching operation of `HomeController`:
+ * otherwise. Each entry calls the matching operation of the home feed it is given (`HomeController`):
  * "Top Rated" → `topRatedData`, "Open Now" → `sortShopsByOpenNow`, "Closed Now" →
  * `sortShopsByClosedNow`, "Clear Filter" → `clearFilterFunction`. The home screen stops it from
  * taking taps in offer mode.
@@ -9,9 +9,7 @@ import { IonIcon } from '@ionic/react';
 import { filter, pricetagOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { registry } from '../core/controllers';
 import { devLog } from '../helpers/dev_log';
-import { HomeController } from '../modules/home/home_controller';
 
 /** The filter operations the menu calls on the home feed. */
 export interface FeedFilters {
@@ -30,15 +28,14 @@ const OPERATIONS: Record<string, keyof FeedFilters> = {
 
 export const CLEAR_FILTER = 'Clear Filter';
 
-/** Runs the operation of a menu entry on the registered home feed. */
-export function applyFeedFilter(name: string): void {
+/** Runs the operation of a menu entry on the home feed (none: the entry is only logged). */
+export function applyFeedFilter(name: string, feed: Partial<FeedFilters> | undefined): void {
   const operation = OPERATIONS[name];
-  if (operation) {
+  if (operation && feed) {
     try {
-      const home = registry.find(HomeController) as unknown as Partial<FeedFilters>;
-      const run = home[operation];
-      if (typeof run === 'function') void run.call(home);
-      else devLog(`❌ HomeController has no ${operation}`);
+      const run = feed[operation];
+      if (typeof run === 'function') void run.call(feed);
+      else devLog(`❌ The home feed has no ${operation}`);
     } catch (error) {
       devLog('❌ Filter failed', error);
     }
@@ -49,6 +46,8 @@ export function applyFeedFilter(name: string): void {
 export interface FilterButtonProps {
   isOfferMode: boolean;
   items: readonly string[];
+  /** The home feed whose filters the entries run. */
+  feed?: FeedFilters;
 }
 
 /** Where the menu's button is: the menu opens over it. */
@@ -57,7 +56,7 @@ interface MenuPlace {
   left: number;
 }
 
-export function FilterButton({ isOfferMode, items }: FilterButtonProps) {
+export function FilterButton({ isOfferMode, items, feed }: FilterButtonProps) {
   const button = useRef<HTMLButtonElement>(null);
   const [place, setPlace] = useState<MenuPlace | null>(null);
   const open = place !== null;
@@ -69,7 +68,7 @@ export function FilterButton({ isOfferMode, items }: FilterButtonProps) {
   };
   const choose = (name: string) => {
     setPlace(null);
-    applyFeedFilter(name);
+    applyFeedFilter(name, feed);
   };
 
   useEffect(() => {

@@ -3,10 +3,9 @@
  * the table leads somewhere visible.
  */
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { defineScreen } from '../core/navigation';
 
 function placeholderScreen(screenName: string, title = screenName) {
-  return defineScreen(screenName, function Placeholder() {
+  return function Placeholder() {
     return (
       <div className="ion-page">
         <IonHeader>
@@ -21,23 +20,24 @@ function placeholderScreen(screenName: string, title = screenName) {
         </IonContent>
       </div>
     );
-  });
+  };
 }
 
 /** A tab page of the main page: drawn without its own toolbar. */
 function placeholderTab(screenName: string) {
-  return defineScreen(screenName, function PlaceholderTab() {
+  return function PlaceholderTab() {
     return (
       <div className="placeholder-tab" data-placeholder={screenName}>
         <p>{screenName}</p>
       </div>
     );
-  });
+  };
 }
 
 export const OnboardingScreen = placeholderScreen('OnboardingScreen');
 export const AllPopulerProductScreen = placeholderScreen('AllPopulerProductScreen');
-export const SingleCategoryProductScreen = placeholderScreen('SingleCategoryProductScreen');
+/** Opened by its route name with the category tile's record as the argument. */
+export const SingleCategoryProductScreen: (props: { category?: unknown }) => ReturnType<typeof OnboardingScreen> = placeholderScreen('SingleCategoryProductScreen');
 export const NotificationScreen = placeholderScreen('NotificationScreen');
 export const MapScreen = placeholderScreen('MapScreen');
 export const OrderScreen = placeholderScreen('OrderScreen');
@@ -72,7 +72,7 @@ export interface MessageScreenProps {
 }
 
 /** The chat with one shop (shows what it was opened with until the chat exists). */
-export const MessageScreen = defineScreen('MessageScreen', function MessageScreen({ image, shopLogo, title, chatId, initialMessage }: MessageScreenProps) {
+export function MessageScreen({ image, shopLogo, title, chatId, initialMessage }: MessageScreenProps) {
   return (
     <div className="ion-page">
       <IonHeader>
@@ -87,7 +87,7 @@ export const MessageScreen = defineScreen('MessageScreen', function MessageScree
       </IonContent>
     </div>
   );
-});
+}
 
 export interface OfferStoryPageProps {
   /** The offer; the viewer reads its id, name, tags, description and images. */
@@ -100,7 +100,7 @@ export interface OfferStoryPageProps {
 }
 
 /** The story-style viewer of one offer (shows what it was opened with until the viewer exists). */
-export const OfferStoryPage = defineScreen('OfferStoryPage', function OfferStoryPage({ offer, shopName, shopLogo, shopId, videoUrl }: OfferStoryPageProps) {
+export function OfferStoryPage({ offer, shopName, shopLogo, shopId, videoUrl }: OfferStoryPageProps) {
   return (
     <div className="ion-page">
       <IonHeader>
@@ -115,22 +115,4 @@ export const OfferStoryPage = defineScreen('OfferStoryPage', function OfferStory
       </IonContent>
     </div>
   );
-});
-
-/** The owner's product editor ("" for a new product). */
-export const AddProductScreen = defineScreen('AddProductScreen', function AddProductScreen({ productId }: { productId?: string }) {
-  return (
-    <div className="ion-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>AddProductScreen</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p className="placeholder-screen" data-placeholder="AddProductScreen" data-product-id={productId ?? ''}>
-          AddProductScreen
-        </p>
-      </IonContent>
-    </div>
-  );
-});
+}

@@ -1,11 +1,8 @@
 /**
- * The common full-width action button. It registers `AuthController` (the first registered
- * instance is shared) and shows the loading indicator in place of its label while a sign-in
- * flow runs. It stays enabled meanwhile: a tap runs the action again, as the flows expect.
+ * The common full-width action button. While `busy` it shows the loading indicator in place of its
+ * label; it stays enabled meanwhile: a tap runs the action again, as the flows expect. (The sign-in
+ * screens use `AuthPrimaryButton`, which is busy while a sign-in flow of `AuthController` runs.)
  */
-import { observer } from 'mobx-react-lite';
-import { useController } from '../core/controllers';
-import { AuthController } from '../modules/authentication/auth_controller';
 import { LoadingWidget } from './loading_widget';
 
 const HEIGHT = 52;
@@ -15,11 +12,12 @@ export interface PrimaryButtonProps {
   label: string;
   /** The least size; by default the full width and 52 high (never higher than 52). */
   minimumSize?: { width: number; height: number };
+  /** Shows the loading indicator instead of the label. */
+  busy?: boolean;
 }
 
-export const PrimaryButton = observer(function PrimaryButton({ onPressed, label, minimumSize }: PrimaryButtonProps) {
-  const auth = useController(AuthController);
-  const loading = auth.isLoading;
+export function PrimaryButton({ onPressed, label, minimumSize, busy = false }: PrimaryButtonProps) {
+  const loading = busy;
   const style = minimumSize
     ? { minWidth: minimumSize.width, width: 'auto', height: HEIGHT, minHeight: Math.min(minimumSize.height, HEIGHT) }
     : { width: '100%', height: HEIGHT };
@@ -35,4 +33,4 @@ export const PrimaryButton = observer(function PrimaryButton({ onPressed, label,
       {loading ? <LoadingWidget /> : <span className="primary-button__label">{label}</span>}
     </button>
   );
-});
+}

@@ -1,10 +1,9 @@
-import { defineScreen } from '../core/navigation';
 
 /** The page of a route name that is not in the table. */
-export const UnknownRouteScreen = defineScreen('UnknownRouteScreen', function UnknownRouteScreen({ routeName }: { routeName: string }) {
+export function UnknownRouteScreen({ routeName }: { routeName: string }) {
   return (
     <div className="ion-page unknown-route">
       <p>{`No route defined for ${routeName}`}</p>
     </div>
   );
-});
+}

@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { appNavigator, defineScreen, useRoute } from '../../core/navigation';
+import { appNavigator, useRoute } from '../../core/navigation';
 import { devLog } from '../../helpers/dev_log';
 import '../admin.css';
 
@@ -53,7 +53,7 @@ export async function cropToJpeg(url: string, area: Area, name: string): Promise
   return new File([blob], `${base}.jpg`, { type: 'image/jpeg' });
 }
 
-export const CropImageScreen = defineScreen('CropImageScreen', function CropImageScreen({ file }: { file: File }) {
+export function CropImageScreen({ file }: { file: File }) {
   const route = useRoute();
   const [url] = useState(() => URL.createObjectURL(file));
   const [crop, setCrop] = useState({ x: 0, y: 0 });
@@ -126,10 +126,4 @@ export const CropImageScreen = defineScreen('CropImageScreen', function CropImag
       </div>
     </div>
   );
-});
-
-/** Opens the crop screen on a picture; the cropped file, or null when cancelled. */
-export async function openCropScreen(file: File): Promise<File | null> {
-  const result = await appNavigator.push<File | null>(<CropImageScreen file={file} />);
-  return result ?? null;
 }

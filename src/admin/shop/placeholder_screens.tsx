@@ -4,9 +4,8 @@
  * screen replaces this export.
  */
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { defineScreen } from '../../core/navigation';
 
-export const ShopMangmentScreen = defineScreen('ShopMangmentScreen', function ShopMangmentScreen() {
+export function ShopMangmentScreen() {
   return (
     <div className="ion-page">
       <IonHeader>
@@ -21,4 +20,4 @@ export const ShopMangmentScreen = defineScreen('ShopMangmentScreen', function Sh
       </IonContent>
     </div>
   );
-});
+}

@@ -21,7 +21,7 @@ import { ShopSeervices } from './shop_seervices';
 import { shopSummaryFromSingleShop } from './shop_summary';
 import { SingleShopDataModel } from './single_shop_data_model';
 import { UploadImageController } from './upload_image_controller';
-import { createElement } from 'react';
+import { testScreen } from '../../test_support/test_screens';
 
 let sb: Sandbox;
 
@@ -228,13 +228,13 @@ describe('ShopController', () => {
   it('publishes a shop: "Shop Activated", the preview closes, the list reloads', async () => {
     await signIn(101);
     const shops = new ShopController();
-    void appNavigator.to(createElement('div'), { name: 'ProductListPage' });
+    void appNavigator.to(testScreen('ProductListPage'));
     await shops.activateShop('owner-shop-2');
     expect(toasts()).toEqual([{ message: 'Shop Activated', style: 'neutral' }]);
     expect(routes()).toEqual(['/']);
     expect(shopAdminState(sb).shops.get('owner-shop-2')?.status).toBe('Active');
     fault('make_shop_active/', { status: 500 });
-    void appNavigator.to(createElement('div'), { name: 'ProductListPage' });
+    void appNavigator.to(testScreen('ProductListPage'));
     expect(await failureOf(shops.activateShop('owner-shop-2'))).toBe('error');
     expect(routes()).toEqual(['/', 'ProductListPage']);
   });
@@ -245,8 +245,8 @@ describe('ShopController', () => {
       await shops.getSingleShopForShopMange(id);
       const top = appNavigator.current!;
       expect(top.name).toBe('ProductListPage');
-      expect(top.element.props).toMatchObject({ fromLink: false, ownerMode: true, previewMode: preview });
-      expect((top.element.props as { shop: { id: string } }).shop.id).toBe(id);
+      expect(top.props).toMatchObject({ fromLink: false, ownerMode: true, previewMode: preview });
+      expect((top.props as { shop: { id: string } }).shop.id).toBe(id);
     }
     fault('shop_data/', { status: 500 });
     const depth = appNavigator.stack.length;
@@ -268,7 +268,7 @@ describe('saving a shop', () => {
   const wizard = ['ShopMangmentScreen', 'AddshopScreen', 'ShopLocationScreen', 'ShopTimingScreen', 'ScialMediaScreen'];
 
   async function openWizard() {
-    for (const name of wizard) void appNavigator.to(createElement('div'), { name });
+    for (const name of wizard) void appNavigator.to(testScreen(name));
     const upload = registry.put(UploadImageController);
     const form = upload.beginForm('shops');
     upload.logoName = 'shop_logo1.jpg';

@@ -5,7 +5,6 @@
  * state. Screens read its observable fields directly.
  */
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { createElement } from 'react';
 import { Controller, registry } from '../../core/controllers';
 import { ApiClient } from '../../core/data/dio/api_client';
 import { appNavigator } from '../../core/navigation';
@@ -16,8 +15,6 @@ import type { PackagesFetchingModel } from '../package/packages_fetching_model';
 import { ProductControllerbyAdmin } from '../products/product_controllerby_admin';
 import type { Categories } from './categories';
 import { errorText } from '../../helpers/error_text';
-import { ProductListPage } from '../../modules/shop/product_list_page';
-import { ShopMangmentScreen } from './placeholder_screens';
 import type { ShopCreationModel } from './shop_creation_model';
 import type { ShopLIstModel } from './shop_list_model';
 import { ShopSeervices } from './shop_seervices';
@@ -25,6 +22,7 @@ import { shopSummaryFromSingleShop } from './shop_summary';
 import type { SingleShopDataModel } from './single_shop_data_model';
 import { TextFieldController } from '../../helpers/text_field_controller';
 import { UploadImageController } from './upload_image_controller';
+import { Screens } from '../../screens';
 
 /** Screens a successful save closes when no shop list is open to return to: the wizard's four pages and the list. */
 const SCREENS_OF_A_SAVE = 5;
@@ -218,7 +216,7 @@ export class ShopController extends Controller {
       // drop what they queued.
       const deletions = upload.deleteImageOnEdit('shops', upload.activeForm);
       this.closeWizard();
-      void appNavigator.to(createElement(ShopMangmentScreen));
+      void appNavigator.to(Screens.ShopMangmentScreen);
       await this.getShopListByCustomerID();
       await deletions;
       upload.resetShopImages();
@@ -258,7 +256,7 @@ export class ShopController extends Controller {
     try {
       const record = await this.service.getSingleShopData(shopId);
       const summary = shopSummaryFromSingleShop(record, shopId);
-      void appNavigator.to(createElement(ProductListPage, { shop: summary, fromLink: false, ownerMode: true, previewMode: record.status !== 'Active' }));
+      void appNavigator.to(Screens.ProductListPage, { shop: summary, fromLink: false, ownerMode: true, previewMode: record.status !== 'Active' });
     } finally {
       this.isLoading = false;
     }

@@ -15,6 +15,7 @@
  */
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { Controller } from '../../core/controllers';
+import { appNavigator } from '../../core/navigation';
 import { ApiError, HttpClient } from '../../core/data/dio/http_client';
 import { PrefKeys } from '../../core/local/pref_keys';
 import { userSession } from '../../core/session/user_session';
@@ -26,6 +27,7 @@ import type { ImageSource } from '../../platform/media';
 import type { CompressionPreset } from '../../platform/video_compressor';
 import { showSnackbar, showTitledSnackbar } from '../../widgets/show_snackbar';
 import { errorText } from '../../helpers/error_text';
+import { Screens } from '../../screens';
 import { isStorageFolder, isStoredName, storedExtension, storedName } from './stored_name';
 
 /** Something a pick writes into: one observable field or one slot entry. */
@@ -81,8 +83,7 @@ const defaultViews: UploadViews = {
     return openImageSourceSheet();
   },
   async crop(file) {
-    const { openCropScreen } = await import('./crop_screen');
-    return openCropScreen(file);
+    return (await appNavigator.push(Screens.CropImageScreen, { file })) ?? null;
   },
   async confirmDelete() {
     const { openDeleteImageDialog } = await import('./delete_image_dialog');

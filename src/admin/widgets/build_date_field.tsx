@@ -4,7 +4,8 @@
  */
 import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { DateTime, formatDateTime } from '../../utils/date_time';
+import { DateTime } from '../../utils/date_time';
+import { formatDateTime } from '../../utils/date_format';
 import '../admin.css';
 
 export function dateFieldText(date: Date | DateTime | null | undefined, placeholder: string): string {

@@ -1,6 +1,7 @@
-import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../navigation/navigator';
+import { lazyScreen } from '../navigation/screen';
+import { testScreen } from '../../test_support/test_screens';
 import { Controller } from './controller';
 import { registry } from './registry';
 
@@ -23,8 +24,7 @@ class Counter extends Controller {
 
 class Other extends Controller {}
 
-const Screen = () => null;
-const el = (name: string) => createElement(Screen, { key: name });
+const el = (name: string) => testScreen(name);
 
 afterEach(() => {
   appNavigator.reset();
@@ -141,6 +141,14 @@ describe('controller lifetimes and screens', () => {
     appNavigator.reset();
     expect(made.closed).toBe(1);
     expect(registry.isRegistered(Counter)).toBe(false);
+  });
+
+  it('ties a controller to a screen whose module is still loading, as to any screen opened with `to`', () => {
+    void appNavigator.toNamed('/');
+    void appNavigator.to(lazyScreen('Slow', () => new Promise<() => null>(() => {})));
+    const made = registry.put(Counter);
+    appNavigator.back();
+    expect(made.closed).toBe(1);
   });
 
   it('closes the old screen\'s controllers when `off` replaces it', () => {

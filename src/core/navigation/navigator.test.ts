@@ -1,14 +1,12 @@
-import { createElement } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { appNavigator, defineScreen } from './navigator';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { RouteName } from '../router_name';
+import { testScreen } from '../../test_support/test_screens';
+import { appNavigator } from './navigator';
 import { overlays, showDialog } from './overlays';
 
-const Page = () => null;
-const screen = (name: string) => createElement(defineScreen(name, () => null));
-
-beforeAll(() => {
-  appNavigator.setRouteFactory((name) => ({ name, element: createElement(Page) }));
-});
+const screen = <R = unknown>(name: string) => testScreen<object, R>(name);
+/** Any name: the set-up's route factory makes a screen named by the route name. */
+const named = (name: string) => appNavigator.toNamed(name as RouteName);
 
 afterEach(() => {
   overlays.reset();
@@ -20,7 +18,7 @@ const names = () => appNavigator.stack.map((route) => route.name);
 describe('navigator', () => {
   it('resolves a push with the result it is popped with', async () => {
     void appNavigator.toNamed('/');
-    const result = appNavigator.to<string>(screen('Picker'));
+    const result = appNavigator.to(screen<string>('Picker'));
     expect(names()).toEqual(['/', 'Picker']);
     appNavigator.back('chosen');
     await expect(result).resolves.toBe('chosen');
@@ -34,15 +32,15 @@ describe('navigator', () => {
   });
 
   it('offAll removes every route, settling each one without a result', async () => {
-    const first = appNavigator.toNamed('/a');
-    const second = appNavigator.toNamed('/b');
+    const first = named('/a');
+    const second = named('/b');
     void appNavigator.offAllNamed('/signInScreen');
     expect(names()).toEqual(['/signInScreen']);
     await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
   });
 
   it('until pops down to the first route that matches, and closes dialogs on the way', async () => {
-    for (const name of ['/', '/x', '/y', '/z']) void appNavigator.toNamed(name);
+    for (const name of ['/', '/x', '/y', '/z']) void named(name);
     const dialog = showDialog(() => null);
     appNavigator.until((route) => route.name === '/x');
     expect(names()).toEqual(['/', '/x']);
@@ -63,7 +61,7 @@ describe('navigator', () => {
 
   it('back closes a showing toast first, then the newest dialog, then the screen', async () => {
     void appNavigator.toNamed('/');
-    void appNavigator.toNamed('/page');
+    void named('/page');
     const dialog = showDialog<string>(() => null);
     overlays.showToast({ message: 'hi', style: 'neutral', durationMs: 3000, position: 'top' });
     appNavigator.back();
@@ -92,10 +90,13 @@ describe('navigator', () => {
     expect(exits).toBe(1);
   });
 
-  it('names routes by route name or by the screen\'s own name', () => {
+  it('names routes by their screen, and keeps the route name and props they were opened with', () => {
     void appNavigator.toNamed('/cartScreen');
-    void appNavigator.push(screen('ProductListPage'));
-    void appNavigator.push(createElement(Page), { name: 'Custom' });
-    expect(names()).toEqual(['/cartScreen', 'ProductListPage', 'Custom']);
+    void appNavigator.push(screen('ProductListPage'), { shopId: '7' });
+    expect(names()).toEqual(['/cartScreen', 'ProductListPage']);
+    expect(appNavigator.stack.map((route) => [route.routeName, route.props])).toEqual([
+      ['/cartScreen', {}],
+      [undefined, { shopId: '7' }],
+    ]);
   });
 });

@@ -7,23 +7,37 @@
  * Two kinds of navigation, which differ only in controller lifetimes (see the registry):
  * - the controller layer's own screen navigation (`to`, `off`, `offAll`): the new route owns the
  *   controllers created while it is the newest such route, and closes them when it closes;
- * - plain navigation (`push`, `pushReplacement`, `pushAndRemoveAll`) and named routes
- *   (`toNamed`, `offNamed`, `offAllNamed`): the route owns no controllers.
+ * - plain navigation (`push`, `pushReplacement`, `pushAndRemoveAll`, `replaceRoute`) and named
+ *   routes (`toNamed`, `offNamed`, `offAllNamed`): the route owns no controllers.
+ *
+ * Screens are catalogue entries (`src/screens.ts`), opened with type-checked props:
+ * `appNavigator.to(Screens.ProductListPage, { shop, … })`. A route is on the stack (and owns what is
+ * created under it) from the call on, while its screen's module may still be loading; the route
+ * view shows a loading state meanwhile, and an error with a retry when the module fails to load.
+ * Route names map to screens in the named-route table (`core/router_name.ts`), which the root view
+ * hands to the navigator as its route factory.
  *
  * The Android back button and the browser's back go through `handleSystemBack`: an overlay closes
  * first (a showing toast, then the newest dialog or sheet), then the top route's back interceptor
  * may keep the route, then the top route is popped.
  */
 import { action, makeObservable, observableShallow } from 'mobx';
-import type { ReactElement } from 'react';
 import { registry } from '../controllers/registry';
+import type { RouteName } from '../router_name';
 import { overlays } from './overlays';
+import type { PropsArg, Screen } from './screen';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = Screen<any, any>;
 
 export interface RouteEntry {
   readonly id: number;
-  /** Route name, or the screen's class name for screens pushed as objects; drawn as `data-route`. */
+  /** The screen's catalogue name; drawn as `data-route`. */
   readonly name: string;
-  readonly element: ReactElement;
+  readonly screen: AnyScreen;
+  readonly props: unknown;
+  /** The route name it was opened by (`toNamed` and friends), else undefined. */
+  readonly routeName: string | undefined;
   /** Navigation arguments of a named route. */
   readonly args: unknown;
   /** Opened through the controller layer's navigation: owns the controllers made under it. */
@@ -34,28 +48,23 @@ export interface RouteEntry {
   readonly settle: (result: unknown) => void;
 }
 
+/** What a route name opens: a catalogue screen and the props the route gives it. */
 export interface NamedRoute {
-  name: string;
-  element: ReactElement;
+  screen: AnyScreen;
+  props?: unknown;
 }
 
 export type RouteFactory = (name: string, args: unknown) => NamedRoute;
 
-export interface PushOptions {
-  /** Overrides the route name drawn as `data-route`. */
-  name?: string;
+interface Opening {
+  screen: AnyScreen;
+  props: unknown;
+  routeName?: string;
   args?: unknown;
 }
 
-/** Marks a component as a screen with a stable name (minified builds lose function names). */
-export function defineScreen<C extends object>(screenName: string, component: C): C {
-  return Object.assign(component, { screenName });
-}
-
-export function screenNameOf(element: ReactElement): string {
-  const type = element.type as { screenName?: string; displayName?: string; name?: string } | string;
-  if (typeof type === 'string') return type;
-  return type.screenName ?? type.displayName ?? type.name ?? 'Screen';
+function opening(screen: AnyScreen, props: unknown[]): Opening {
+  return { screen, props: props[0] ?? {} };
 }
 
 let nextRouteId = 1;
@@ -100,59 +109,57 @@ class AppNavigator {
 
   // ---- pushing -------------------------------------------------------------------------------
 
-  /** Pushes a screen through the controller layer's navigation. */
-  to<T = unknown>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
-    return this.pushEntry<T>(element, options, true, this.stack.length);
+  /** Opens a screen through the controller layer's navigation (the route owns its controllers). */
+  to<P, R>(screen: Screen<P, R>, ...props: PropsArg<P>): Promise<R | undefined> {
+    return this.pushEntry(opening(screen, props), true, this.stack.length);
   }
 
-  /** Pushes a screen by plain navigation (owns no controllers). */
-  push<T = unknown>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
-    return this.pushEntry<T>(element, options, false, this.stack.length);
+  /** Opens a screen by plain navigation (owns no controllers). */
+  push<P, R>(screen: Screen<P, R>, ...props: PropsArg<P>): Promise<R | undefined> {
+    return this.pushEntry(opening(screen, props), false, this.stack.length);
   }
 
-  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const route = this.named(name, args);
-    return this.pushEntry<T>(route.element, { name: route.name, args }, false, this.stack.length);
+  toNamed<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
+    return this.pushEntry(this.named(name, args), false, this.stack.length);
   }
 
   /** Replaces the top route with a screen (controller-layer navigation). */
-  off<T = unknown>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
-    return this.replaceTop<T>(element, options, true);
+  off<P, R>(screen: Screen<P, R>, ...props: PropsArg<P>): Promise<R | undefined> {
+    return this.replaceTop(opening(screen, props), true);
   }
 
   /** Replaces the top route with a screen (plain navigation). */
-  pushReplacement<T = unknown>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
-    return this.replaceTop<T>(element, options, false);
+  pushReplacement<P, R>(screen: Screen<P, R>, ...props: PropsArg<P>): Promise<R | undefined> {
+    return this.replaceTop(opening(screen, props), false);
   }
 
-  offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const route = this.named(name, args);
-    return this.replaceTop<T>(route.element, { name: route.name, args }, false);
+  offNamed<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
+    return this.replaceTop(this.named(name, args), false);
   }
 
   /** Removes every route and shows the screen (controller-layer navigation). */
-  offAll<T = unknown>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
-    return this.replaceAll<T>(element, options, true);
+  offAll<P, R>(screen: Screen<P, R>, ...props: PropsArg<P>): Promise<R | undefined> {
+    return this.replaceAll(opening(screen, props), true);
   }
 
   /** Removes every route and shows the screen (plain navigation). */
-  pushAndRemoveAll<T = unknown>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
-    return this.replaceAll<T>(element, options, false);
+  pushAndRemoveAll<P, R>(screen: Screen<P, R>, ...props: PropsArg<P>): Promise<R | undefined> {
+    return this.replaceAll(opening(screen, props), false);
   }
 
-  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const route = this.named(name, args);
-    return this.replaceAll<T>(route.element, { name: route.name, args }, false);
+  offAllNamed<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
+    return this.replaceAll(this.named(name, args), false);
   }
 
   /**
    * Replaces one given route in place, wherever it is in the stack (the splash replaces its own
-   * route, not whatever a link has pushed above it meanwhile). Does nothing when it is gone.
+   * route, not whatever a link has pushed above it meanwhile), by plain navigation. Does nothing
+   * when it is gone.
    */
-  replaceRoute<T = unknown>(entry: RouteEntry, element: ReactElement, options: PushOptions & { ownsControllers?: boolean } = {}): Promise<T | undefined> | null {
+  replaceRoute<P, R>(entry: RouteEntry, screen: Screen<P, R>, ...props: PropsArg<P>): Promise<R | undefined> | null {
     const index = this.stack.indexOf(entry);
     if (index < 0) return null;
-    const promise = this.pushEntry<T>(element, options, options.ownsControllers ?? false, index + 1);
+    const promise = this.pushEntry<R>(opening(screen, props), false, index + 1);
     this.removeAt(index, undefined);
     return promise;
   }
@@ -217,18 +224,21 @@ class AppNavigator {
 
   // ---- internals -----------------------------------------------------------------------------
 
-  private named(name: string, args: unknown): NamedRoute {
+  private named(name: string, args: unknown): Opening {
     if (!this.routeFactory) throw new Error('No route factory is set');
-    return this.routeFactory(name, args);
+    const route = this.routeFactory(name, args);
+    return { screen: route.screen, props: route.props ?? {}, routeName: name, args };
   }
 
-  private pushEntry<T>(element: ReactElement, options: PushOptions, ownsControllers: boolean, index: number): Promise<T | undefined> {
+  private pushEntry<T>(open: Opening, ownsControllers: boolean, index: number): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry: RouteEntry = {
         id: nextRouteId++,
-        name: options.name ?? screenNameOf(element),
-        element,
-        args: options.args,
+        name: open.screen.name,
+        screen: open.screen,
+        props: open.props,
+        routeName: open.routeName,
+        args: open.args,
         ownsControllers,
         backInterceptors: [],
         settle: resolve as (result: unknown) => void,
@@ -237,17 +247,17 @@ class AppNavigator {
     });
   }
 
-  private replaceTop<T>(element: ReactElement, options: PushOptions, ownsControllers: boolean): Promise<T | undefined> {
+  private replaceTop<T>(open: Opening, ownsControllers: boolean): Promise<T | undefined> {
     const top = this.current;
-    const promise = this.pushEntry<T>(element, options, ownsControllers, this.stack.length);
+    const promise = this.pushEntry<T>(open, ownsControllers, this.stack.length);
     if (top) this.removeAt(this.stack.indexOf(top), undefined);
     return promise;
   }
 
-  private replaceAll<T>(element: ReactElement, options: PushOptions, ownsControllers: boolean): Promise<T | undefined> {
+  private replaceAll<T>(open: Opening, ownsControllers: boolean): Promise<T | undefined> {
     overlays.closeAll();
     const old = [...this.stack];
-    const promise = this.pushEntry<T>(element, options, ownsControllers, this.stack.length);
+    const promise = this.pushEntry<T>(open, ownsControllers, this.stack.length);
     for (let i = old.length - 1; i >= 0; i--) this.removeAt(this.stack.indexOf(old[i]), undefined);
     return promise;
   }

@@ -1,10 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { checkmarkCircle, alertCircle, informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent } from 'react';
 import { overlays, type OverlayItem, type ToastItem } from './overlays';
-
-const TOAST_ICONS = { neutral: informationCircleOutline, error: alertCircle, success: checkmarkCircle } as const;
+import { ToastIcon } from './toast_icon';
 
 /** The showing toast; a sideways swipe dismisses it. */
 const Toast = observer(function Toast({ toast }: { toast: ToastItem }) {
@@ -34,7 +31,7 @@ const Toast = observer(function Toast({ toast }: { toast: ToastItem }) {
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
     >
-      <IonIcon icon={TOAST_ICONS[toast.style]} className="app-toast__icon" aria-hidden="true" />
+      <ToastIcon style={toast.style} />
       <div className="app-toast__text">
         {toast.title ? <div className="app-toast__title">{toast.title}</div> : null}
         <div className="app-toast__message">{toast.message}</div>

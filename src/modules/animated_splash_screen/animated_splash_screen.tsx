@@ -1,35 +1,38 @@
 /**
  * The first route: the logo for 2 seconds, then the main page when a sign-in token is stored, or
- * the sign-in screen otherwise, each inside the update prompt. It replaces its own route only:
+ * the sign-in screen otherwise, and the update prompt over it. It replaces its own route only:
  * when a link has opened a page above it meanwhile, that page stays on top. A stored token is
  * taken as signed in; an expired one is renewed later by the REST client.
+ *
+ * Start-up bundles the splash itself; the main page (with its five tabs) and the sign-in screen are
+ * fetched while the logo shows, once it has been drawn, so that neither is waited for.
  */
 import { useEffect } from 'react';
-import { appNavigator, defineScreen, useRoute } from '../../core/navigation';
+import { appNavigator, useRoute } from '../../core/navigation';
 import { readToken } from '../../core/local/secure_values';
 import { delay } from '../../helpers/clock';
+import { afterFirstPaint } from '../../helpers/first_paint';
+import { Screens } from '../../screens';
 import { CustomImage } from '../../widgets/custom_image';
-import { AuthenticationScreen } from '../authentication/authentication_screen';
-import { BOTTOM_BAR_SCREEN, BottomBar } from '../main_page/bottom_bar';
-import { UpgradeAlert } from './upgrade_alert';
+import { startUpdatePrompt } from './upgrade_alert';
 
 export const SPLASH_DELAY_MS = 2000;
 
-export const AnimatedSplashScreen = defineScreen('AnimatedSplashScreen', function AnimatedSplashScreen() {
+export function AnimatedSplashScreen() {
   const route = useRoute();
 
   useEffect(() => {
     let mounted = true;
+    afterFirstPaint(() => {
+      Screens.BottomBar.preload();
+      Screens.AuthenticationScreen.preload();
+    });
     void (async () => {
       await delay(SPLASH_DELAY_MS);
       const token = await readToken().catch(() => '');
       if (!mounted || !route) return;
-      const signedIn = token !== '';
-      appNavigator.replaceRoute(
-        route,
-        <UpgradeAlert>{signedIn ? <BottomBar /> : <AuthenticationScreen />}</UpgradeAlert>,
-        { name: signedIn ? BOTTOM_BAR_SCREEN : 'AuthenticationScreen' },
-      );
+      appNavigator.replaceRoute(route, token !== '' ? Screens.BottomBar : Screens.AuthenticationScreen);
+      startUpdatePrompt();
     })();
     return () => {
       mounted = false;
@@ -41,4 +44,4 @@ export const AnimatedSplashScreen = defineScreen('AnimatedSplashScreen', functio
       <CustomImage path="assets/images/logo_color.png" width={180} height={195} fit="contain" alt="Quarvel" />
     </div>
   );
-});
+}

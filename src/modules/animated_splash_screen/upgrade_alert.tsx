@@ -1,11 +1,10 @@
 /**
- * The app-store update prompt around the first real screen. When the store offers a newer
+ * The app-store update prompt over the first real screen (started by the splash as it leaves). When the store offers a newer
  * version it shows an alert that a tap outside does not dismiss, with "Later" (unless the store
  * marks the version as required) and "Update Now", and the release notes when there are any.
  * Once shown, it is not shown again for 3 days, except for a required version. Its bookkeeping
  * lives in the preferences.
  */
-import { useEffect, type ReactNode } from 'react';
 import { config } from '../../config';
 import { showDialog } from '../../core/navigation';
 import { clock } from '../../helpers/clock';
@@ -67,9 +66,7 @@ async function checkForUpdate(): Promise<void> {
   );
 }
 
-export function UpgradeAlert({ children }: { children: ReactNode }) {
-  useEffect(() => {
-    checkForUpdate().catch((error: unknown) => devLog('ℹ️ Update check failed', String(error)));
-  }, []);
-  return <>{children}</>;
+/** Looks the store up and prompts when it offers a newer version; runs on by itself, never fails. */
+export function startUpdatePrompt(): void {
+  checkForUpdate().catch((error: unknown) => devLog('ℹ️ Update check failed', String(error)));
 }

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountsOf } from '../../../sandbox/areas/auth';
 import { createSandbox, type Sandbox } from '../../../sandbox/sandbox';
@@ -15,6 +14,7 @@ import { userSession } from '../../core/session/user_session';
 import { HomeController } from '../home/home_controller';
 import { ProfileController } from '../profile/profile_controller';
 import { AuthController, INVALID_OTP_TEXT, INVALID_TOKEN_TEXT, RESET_REFUSED_TEXT, claimText, makeOtpCode } from './auth_controller';
+import { testScreen } from '../../test_support/test_screens';
 
 // The profile is loaded from the sandbox's accounts directly; a load may be made to fail, and then,
 // like the real controller, it keeps what it held.
@@ -70,9 +70,6 @@ vi.mock('../home/home_controller', async () => {
   return { HomeController: FakeHomeController };
 });
 
-vi.mock('../main_page/bottom_bar', () => ({ BottomBar: () => null, BOTTOM_BAR_SCREEN: 'BottomBar' }));
-vi.mock('./setpassword_screen', () => ({ SetpasswordScreen: () => null }));
-vi.mock('../../core/router_name', () => ({ RouteNames: { bottomBar: '/', forgotScreen: '/forgotScreen' } }));
 
 let sb: Sandbox;
 
@@ -394,11 +391,11 @@ describe('forgotten password and password change', () => {
     expect(toasts()).toEqual([INVALID_OTP_TEXT]);
     await controller.verifyOtpResetPassword('asha@example.com', code);
     expect(routes()).toEqual(['/signInScreen', 'SetpasswordScreen']);
-    expect(appNavigator.current?.element.props).toEqual({ userName: 'asha@example.com', fromProfile: false });
+    expect(appNavigator.current?.props).toEqual({ userName: 'asha@example.com', fromProfile: false });
   });
 
   it('a confirmed reset opens the main page and signs in with the new password', async () => {
-    void appNavigator.to(createElement('div'), { name: 'SetpasswordScreen' });
+    void appNavigator.to(testScreen('SetpasswordScreen'));
     await auth().resetPassword('asha@example.com', false, 'fresh-pass');
     expect(routes()).toEqual(['/']);
     await vi.waitFor(() => expect(routes()).toEqual(['BottomBar']));
@@ -409,7 +406,7 @@ describe('forgotten password and password change', () => {
 
   it('a confirmed change from the profile closes the screen and opens the main page without signing in again', async () => {
     void appNavigator.toNamed('/');
-    void appNavigator.to(createElement('div'), { name: 'SetpasswordScreen' });
+    void appNavigator.to(testScreen('SetpasswordScreen'));
     await auth().resetPassword('asha@example.com', true, 'fresh-pass');
     expect(routes()).toEqual(['/']);
     expect(paths()).toEqual(['reset/']);
@@ -419,7 +416,7 @@ describe('forgotten password and password change', () => {
     ['forgotten-password flow', false],
     ['profile', true],
   ])('a refused reset (%s) shows why and stays on the set-password screen', async (_case, fromProfile) => {
-    void appNavigator.to(createElement('div'), { name: 'SetpasswordScreen' });
+    void appNavigator.to(testScreen('SetpasswordScreen'));
     await auth().resetPassword('', fromProfile, 'fresh-pass');
     expect(toasts()).toEqual([RESET_REFUSED_TEXT]);
     expect(routes()).toEqual(['/signInScreen', 'SetpasswordScreen']);

@@ -18,12 +18,10 @@
  */
 import { jwtDecode } from 'jwt-decode';
 import { makeObservable, observable } from 'mobx';
-import { createElement } from 'react';
 import { Controller, registry } from '../../core/controllers';
 import { PrefKeys } from '../../core/local/pref_keys';
 import { writeToken } from '../../core/local/secure_values';
 import { appNavigator } from '../../core/navigation';
-import { RouteNames } from '../../core/router_name';
 import { clock } from '../../helpers/clock';
 import { devLog } from '../../helpers/dev_log';
 import { isValidEmail, isValidPhone } from '../../helpers/validation';
@@ -31,12 +29,11 @@ import { platform } from '../../platform';
 import { DateTime } from '../../utils/date_time';
 import { showSnackbar } from '../../widgets/show_snackbar';
 import { HomeController } from '../home/home_controller';
-import { BOTTOM_BAR_SCREEN, BottomBar } from '../main_page/bottom_bar';
 import { ProfileController, wholeDaysSince } from '../profile/profile_controller';
 import { showWelcomePopup } from '../welcome_screen/welcome_popup';
 import { AuthFailure, AuthServices, type SocialLoginBody } from './auth_services';
 import { endUserSession } from './session_end';
-import { SetpasswordScreen } from './setpassword_screen';
+import { Screens } from '../../screens';
 
 const OTP_MIN = 100_000;
 const OTP_RANGE = 900_000;
@@ -164,14 +161,14 @@ export class AuthController extends Controller {
       showSnackbar(INVALID_OTP_TEXT);
       return;
     }
-    void appNavigator.to(createElement(SetpasswordScreen, { userName: username, fromProfile: false }), { name: 'SetpasswordScreen' });
+    void appNavigator.to(Screens.SetpasswordScreen, { userName: username, fromProfile: false });
   }
 
   // ---- signing in --------------------------------------------------------------------------
 
   /** Replaces the whole navigation stack with the main page. */
   private openMainPage(): void {
-    void appNavigator.offAll(createElement(BottomBar), { name: BOTTOM_BAR_SCREEN });
+    void appNavigator.offAll(Screens.BottomBar);
   }
 
   private async fetchSettings(): Promise<void> {
@@ -301,7 +298,7 @@ export class AuthController extends Controller {
     try {
       if (fromProfile) appNavigator.backScreen();
       else void this.loginUser(password, username);
-      void appNavigator.offAllNamed(RouteNames.bottomBar);
+      void appNavigator.offAllNamed('/');
     } catch (error) {
       showSnackbar(failureMessage(error));
     }

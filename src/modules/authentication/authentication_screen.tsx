@@ -5,7 +5,6 @@
  */
 import { IonContent } from '@ionic/react';
 import { useRef, useState, type PointerEvent } from 'react';
-import { defineScreen } from '../../core/navigation';
 import { CustomImage } from '../../widgets/custom_image';
 import { SignUpForm } from './sign_up_form';
 import { SigninForm } from './signin_form';
@@ -31,7 +30,7 @@ interface Drag {
   sideways: boolean | null;
 }
 
-export const AuthenticationScreen = defineScreen('AuthenticationScreen', function AuthenticationScreen() {
+export function AuthenticationScreen() {
   const [page, setPage] = useState(0);
   const [dragOffset, setDragOffset] = useState(0);
   const drag = useRef<Drag | null>(null);
@@ -98,4 +97,4 @@ export const AuthenticationScreen = defineScreen('AuthenticationScreen', functio
       </IonContent>
     </div>
   );
-});
+}

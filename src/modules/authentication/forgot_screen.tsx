@@ -1,18 +1,18 @@
 /** Asks for the e-mail address or phone number of the account whose password was forgotten. */
 import { IonContent } from '@ionic/react';
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { registry } from '../../core/controllers';
-import { appNavigator, defineScreen } from '../../core/navigation';
+import { appNavigator } from '../../core/navigation';
 import { isValidEmail, isValidPhone } from '../../helpers/validation';
 import { CustomImage } from '../../widgets/custom_image';
-import { PrimaryButton } from '../../widgets/primary_button';
+import { AuthPrimaryButton } from './auth_primary_button';
 import { showSnackbar } from '../../widgets/show_snackbar';
 import { AuthController } from './auth_controller';
 import { AuthField } from './auth_fields';
-import { VerificationCodeScreen } from './verification_code_screen';
 import './auth.css';
+import { Screens } from '../../screens';
 
-export const ForgotScreen = defineScreen('ForgotScreen', function ForgotScreen() {
+export function ForgotScreen() {
   const [text, setText] = useState('');
 
   const sendCode = () => {
@@ -24,7 +24,7 @@ export const ForgotScreen = defineScreen('ForgotScreen', function ForgotScreen()
     // The code screen opens whatever the server answers: a wrong user name shows only as a code
     // that never arrives, so that the screen does not tell which accounts exist.
     void registry.put(AuthController).forgotPassword(username);
-    void appNavigator.to(createElement(VerificationCodeScreen, { isForgot: true, username }), { name: 'VerificationCodeScreen' });
+    void appNavigator.to(Screens.VerificationCodeScreen, { isForgot: true, username });
   };
 
   return (
@@ -37,10 +37,10 @@ export const ForgotScreen = defineScreen('ForgotScreen', function ForgotScreen()
           <h1 className="auth-title">Forget Password</h1>
           <div className="auth-form">
             <AuthField placeholder="phone or email" value={text} onChange={setText} inputMode="email" autoComplete="username" />
-            <PrimaryButton label="Send Code" onPressed={sendCode} />
+            <AuthPrimaryButton label="Send Code" onPressed={sendCode} />
           </div>
         </div>
       </IonContent>
     </div>
   );
-});
+}

@@ -18,7 +18,6 @@ import { registry } from '../../core/controllers';
 import { unsubscribeToTopic } from '../../core/data/push_notification/push_notification_service';
 import { clearLocalSignInState, prefs } from '../../core/local/prefs';
 import { appNavigator } from '../../core/navigation';
-import { RouteNames } from '../../core/router_name';
 import { userSession } from '../../core/session/user_session';
 import { devLog } from '../../helpers/dev_log';
 import { BottomBarController } from '../main_page/bottom_bar_controller';
@@ -50,7 +49,7 @@ export async function logout(authServices: AuthServices = new AuthServices()): P
     devLog('❌ Clearing the sign-in state failed', error);
   }
   await authServices.logoutGoogle();
-  void appNavigator.offAllNamed(RouteNames.signInScreen);
+  void appNavigator.offAllNamed('/signInScreen');
   // The next main page shows the home tab (a new frame starts there anyway).
   if (registry.isRegistered(BottomBarController)) registry.find(BottomBarController).changeTabIndex(0);
 }

@@ -5,9 +5,8 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { registry } from '../../core/controllers';
-import { defineScreen } from '../../core/navigation';
 import { CustomImage } from '../../widgets/custom_image';
-import { PrimaryButton } from '../../widgets/primary_button';
+import { AuthPrimaryButton } from './auth_primary_button';
 import { showSnackbar } from '../../widgets/show_snackbar';
 import { AuthController } from './auth_controller';
 import { AuthField, useSingleFlight } from './auth_fields';
@@ -20,7 +19,7 @@ export interface SetpasswordScreenProps {
 
 const REQUIRED_TEXT = 'Enter Password';
 
-export const SetpasswordScreen = defineScreen('SetpasswordScreen', function SetpasswordScreen({ userName, fromProfile }: SetpasswordScreenProps) {
+export function SetpasswordScreen({ userName, fromProfile }: SetpasswordScreenProps) {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [showPassword, setShowPassword] = useState(false);
@@ -73,10 +72,10 @@ export const SetpasswordScreen = defineScreen('SetpasswordScreen', function Setp
               error={errors.confirm}
               reveal={reveal}
             />
-            <PrimaryButton label="Set Password" onPressed={submit} />
+            <AuthPrimaryButton label="Set Password" onPressed={submit} />
           </div>
         </div>
       </IonContent>
     </div>
   );
-});
+}

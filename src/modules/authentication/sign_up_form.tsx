@@ -1,14 +1,14 @@
 /** The sign-up page: name, e-mail or phone, password twice and the privacy consent; the code screen follows. */
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { useController } from '../../core/controllers';
 import { appNavigator } from '../../core/navigation';
 import { isValidEmail, isValidPhone } from '../../helpers/validation';
-import { PrimaryButton } from '../../widgets/primary_button';
+import { AuthPrimaryButton } from './auth_primary_button';
 import { showSnackbar } from '../../widgets/show_snackbar';
 import { AuthController } from './auth_controller';
 import { AuthField, useSingleFlight } from './auth_fields';
 import { GuestButton, SocialButtons } from './social_buttons';
-import { VerificationCodeScreen } from './verification_code_screen';
+import { Screens } from '../../screens';
 
 export const MIN_PASSWORD_LENGTH = 4;
 
@@ -38,7 +38,7 @@ export function SignUpForm() {
       return;
     }
     if (!(await auth.sendOtp(username))) return; // the controller has shown why
-    void appNavigator.to(createElement(VerificationCodeScreen, { isForgot: false, name, username, password }), { name: 'VerificationCodeScreen' });
+    void appNavigator.to(Screens.VerificationCodeScreen, { isForgot: false, name, username, password });
   });
 
   return (
@@ -51,7 +51,7 @@ export function SignUpForm() {
         <input type="checkbox" checked={privacyAccepted} onChange={(event) => setPrivacyAccepted(event.target.checked)} />
         I Consent To The Privacy Policy
       </label>
-      <PrimaryButton label="Sign Up" onPressed={signUp} />
+      <AuthPrimaryButton label="Sign Up" onPressed={signUp} />
       <div className="auth-caption">Sign Up With Social</div>
       <SocialButtons />
       <GuestButton />

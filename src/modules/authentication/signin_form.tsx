@@ -2,8 +2,7 @@
 import { useState } from 'react';
 import { useController } from '../../core/controllers';
 import { appNavigator } from '../../core/navigation';
-import { RouteNames } from '../../core/router_name';
-import { PrimaryButton } from '../../widgets/primary_button';
+import { AuthPrimaryButton } from './auth_primary_button';
 import { showSnackbar } from '../../widgets/show_snackbar';
 import { AuthController } from './auth_controller';
 import { AuthField, useSingleFlight } from './auth_fields';
@@ -41,11 +40,11 @@ export function SigninForm() {
           <input type="checkbox" checked={rememberMe} onChange={(event) => setRememberMe(event.target.checked)} />
           Remember me
         </label>
-        <button type="button" className="auth-link" onClick={() => void appNavigator.toNamed(RouteNames.forgotScreen)}>
+        <button type="button" className="auth-link" onClick={() => void appNavigator.toNamed('/forgotScreen')}>
           Forgot password?
         </button>
       </div>
-      <PrimaryButton label="Sign In" onPressed={signIn} />
+      <AuthPrimaryButton label="Sign In" onPressed={signIn} />
       <div className="auth-caption">Sign In With Social</div>
       <SocialButtons />
       <GuestButton />

@@ -4,7 +4,6 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { registry, useController } from '../../core/controllers';
 import { appNavigator } from '../../core/navigation';
-import { RouteNames } from '../../core/router_name';
 import { assetUrl } from '../../widgets/custom_image';
 import { ProfileController } from '../profile/profile_controller';
 import { AuthController } from './auth_controller';
@@ -35,7 +34,7 @@ export function SocialButtons() {
 export function GuestButton() {
   const onTap = () => {
     void registry.put(ProfileController).getUSerData();
-    void appNavigator.offAllNamed(RouteNames.bottomBar);
+    void appNavigator.offAllNamed('/');
   };
   return (
     <button type="button" className="auth-guest" onClick={onTap}>

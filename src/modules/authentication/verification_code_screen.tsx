@@ -7,10 +7,10 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { registry } from '../../core/controllers';
-import { appNavigator, defineScreen } from '../../core/navigation';
+import { appNavigator } from '../../core/navigation';
 import { clock } from '../../helpers/clock';
 import { isValidEmail } from '../../helpers/validation';
-import { PrimaryButton } from '../../widgets/primary_button';
+import { AuthPrimaryButton } from './auth_primary_button';
 import { AuthController } from './auth_controller';
 import { useSingleFlight } from './auth_fields';
 import { OtpResendRow } from './otp_resend_row';
@@ -82,7 +82,7 @@ function CodeEntry({ value, onChange, inputRef }: { value: string; onChange: (va
   );
 }
 
-export const VerificationCodeScreen = defineScreen('VerificationCodeScreen', function VerificationCodeScreen({ isForgot, name, username, password }: VerificationCodeScreenProps) {
+export function VerificationCodeScreen({ isForgot, name, username, password }: VerificationCodeScreenProps) {
   const [code, setCode] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
 
@@ -112,10 +112,10 @@ export const VerificationCodeScreen = defineScreen('VerificationCodeScreen', fun
           <h1 className="auth-title">Enter OTP</h1>
           <p className="auth-text">{otpExplanation(username)}</p>
           <CodeEntry value={code} onChange={setCode} inputRef={inputRef} />
-          <PrimaryButton label="Continue" onPressed={onContinue} />
+          <AuthPrimaryButton label="Continue" onPressed={onContinue} />
           <OtpResendRow username={username} />
         </div>
       </IonContent>
     </div>
   );
-});
+}

@@ -6,16 +6,16 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { pricetag } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { registry } from '../../core/controllers';
 import { appNavigator } from '../../core/navigation';
 import { clock } from '../../helpers/clock';
 import { ProductListByShop } from '../shop/product_list_by_shop';
 import { NetworkImageCached } from '../../widgets/network_image_cached';
-import { OfferStoryPage } from '../../widgets/placeholder_screens';
 import { countdownParts, countdownStart } from './offer_countdown';
 import { VideoCardController } from './video_card_controller';
 import './product_card.css';
+import { Screens } from '../../screens';
 
 export interface ProductCardProps {
   /** The offer's end date (ISO 8601; without a zone it is local time). */
@@ -106,7 +106,7 @@ function openOffer(props: ProductCardProps): void {
     description: props.description,
     images: props.images,
   });
-  void appNavigator.to(createElement(OfferStoryPage, { offer, shopName: props.shopName, shopLogo: props.shopLogo, shopId: props.shopId, videoUrl: props.videoUrl }));
+  void appNavigator.to(Screens.OfferStoryPage, { offer, shopName: props.shopName, shopLogo: props.shopLogo, shopId: props.shopId, videoUrl: props.videoUrl });
 }
 
 export function ProductCard(props: ProductCardProps) {

@@ -3,7 +3,7 @@ import type { Sandbox } from '../../../sandbox/sandbox';
 import { registry } from '../../core/controllers';
 import { LocationService } from '../../helpers/location_service';
 import { installTestPlatform, type TestPlatform } from '../../test_support/test_platform';
-import { MG_ROAD, sent, shopAt, startFeedSandbox, useShops } from './feed_test_fixtures';
+import { MG_ROAD, sent, shopAt, startFeedSandbox, useShops } from '../../test_support/feed_test_fixtures';
 import { HomeController } from './home_controller';
 import { LocationController, UNREACHABLE_METRES } from './location_controller';
 

@@ -13,6 +13,7 @@
 import { makeObservable, observable, observableRef, observableShallow, reaction, type IReactionDisposer } from 'mobx';
 import type { OfferList } from '../../admin/offers/offer_list';
 import { Controller, registry } from '../../core/controllers';
+import { appNavigator } from '../../core/navigation';
 import { ApiClient } from '../../core/data/dio/api_client';
 import { subscribeToTopic } from '../../core/data/push_notification/push_notification_service';
 import { PrefKeys } from '../../core/local/pref_keys';
@@ -21,19 +22,20 @@ import { writeStoragePassword } from '../../core/local/secure_values';
 import { userSession } from '../../core/session/user_session';
 import { clock } from '../../helpers/clock';
 import { devLog, registerSecret } from '../../helpers/dev_log';
-import { LocationService } from '../../helpers/location_service';
 import { platform } from '../../platform';
 import { doubleText } from '../../utils/double_text';
 import { showSnackbar } from '../../widgets/show_snackbar';
 import { CatogaryController } from './catogary_controller';
 import { HomeServices } from './home_services';
+// The feed and the location controller call each other (to be untied; no other circle is allowed).
+// eslint-disable-next-line import-x/no-cycle
 import { LocationController } from './location_controller';
+import { handleLocationPermission } from './location_permission';
 import type { AdsModel } from './models/ads_model';
 import type { AllShopList } from './models/all_shop_list';
 import { errorText } from '../../helpers/error_text';
 import type { settingsDAta } from './models/settings_data';
 import type { SingleOffer } from './models/single_offer';
-import { openShopPage } from './shop_page_opener';
 import {
   adMatchesPlace,
   adsOfCategories,
@@ -47,6 +49,7 @@ import {
   topRatedOf,
   type StoredPlace,
 } from './shop_filters';
+import { Screens } from '../../screens';
 
 /** The radius of a first page, and the step of every widening, in kilometres. */
 export const RANGE_STEP_KM = 5;
@@ -364,7 +367,7 @@ export class HomeController extends Controller {
    */
   private async devicePositionForFeed(location: LocationController, keepPlaceLabel: boolean): Promise<[string, string] | null> {
     if (!location.hasDevicePosition) {
-      await LocationService.handleLocationPermission();
+      await handleLocationPermission();
       // A granted flow starts its own fix without waiting for it; this one is awaited.
       if (!location.hasDevicePosition) await location.fetchLocation(keepPlaceLabel);
     }
@@ -405,7 +408,7 @@ export class HomeController extends Controller {
   async getSingleShop(code: string): Promise<void> {
     try {
       const shop = await this.services.getSingleShop(code);
-      openShopPage({ shop, fromLink: true, ownerMode: false, previewMode: false });
+      void appNavigator.to(Screens.ProductListPage, { shop, fromLink: true, ownerMode: false, previewMode: false });
     } catch (error) {
       devLog(`Error fetching single shop: ${errorText(error)}`);
     }

@@ -3,18 +3,19 @@ import { SANDBOX_STORAGE_KEY } from '../../../sandbox/areas/cdn';
 import { HOME_OFFERS_STATE, type HomeOffersState } from '../../../sandbox/areas/home_offers';
 import type { Sandbox } from '../../../sandbox/sandbox';
 import { registry } from '../../core/controllers';
+import { appNavigator } from '../../core/navigation/navigator';
 import { overlays } from '../../core/navigation/overlays';
+import type { ProductListPageProps } from '../shop/product_list_page';
 import { installPlatform } from '../../platform';
 import type { UrlLauncher } from '../../platform/url_launcher';
 import { installTestPlatform, type TestPlatform } from '../../test_support/test_platform';
 import { CatogaryController } from './catogary_controller';
-import { MG_ROAD, sent, shopAt, startFeedSandbox, useShops } from './feed_test_fixtures';
+import { MG_ROAD, sent, shopAt, startFeedSandbox, useShops } from '../../test_support/feed_test_fixtures';
 import { HomeController } from './home_controller';
 import { LocationController } from './location_controller';
 import { AdsModel } from './models/ads_model';
 import { AllShopList } from './models/all_shop_list';
 import { AllSubcatogaryModel } from './models/all_subcatogary_model';
-import { setShopPageOpener, type ShopPageArgs } from './shop_page_opener';
 
 let sb: Sandbox;
 let tp: TestPlatform;
@@ -54,7 +55,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  setShopPageOpener(null);
+  appNavigator.reset();
 });
 
 describe('server settings', () => {
@@ -305,14 +306,14 @@ describe('ads', () => {
 
   it('opens the shop of an ad without a link; with no shop code it asks for the empty code and opens nothing', async () => {
     useShops(sb, [shopAt('ad-shop', 1, MG_ROAD, { quarvel_id: 'QV777' })]);
-    const opened: ShopPageArgs[] = [];
-    setShopPageOpener((args) => opened.push(args));
+    // The shop pages pushed, each owning its controllers (opened with `to`).
+    const opened = () => appNavigator.stack.filter((route) => route.name === 'ProductListPage' && route.ownsControllers).map((route) => route.props as ProductListPageProps);
     await home.handleAdTap(ad('', 'QV777'));
-    expect(opened.map((args) => [args.shop.id, args.fromLink, args.ownerMode, args.previewMode])).toEqual([['ad-shop', true, false, false]]);
-    expect(opened[0].shop).toBeInstanceOf(AllShopList);
+    expect(opened().map((args) => [args.shop.id, args.fromLink, args.ownerMode, args.previewMode])).toEqual([['ad-shop', true, false, false]]);
+    expect(opened()[0].shop).toBeInstanceOf(AllShopList);
     await home.handleAdTap(ad(null, null));
     expect(sent(sb, '/api/shops_by_quarvelid/').map((r) => r.body)).toEqual([{ quarvel_id: 'QV777' }, { quarvel_id: '' }]);
-    expect([opened.length, launched.length, home.isLoading]).toEqual([1, 0, false]);
+    expect([opened().length, launched.length, home.isLoading]).toEqual([1, 0, false]);
   });
 
   it('logs a link that nothing on the device can open', async () => {

@@ -10,17 +10,16 @@ import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherE
 import { caretDown, locationSharp, notificationsOutline } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createElement, useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { SecoundShopController } from '../../admin/shop/secound_shop_controller';
 import { registry } from '../../core/controllers';
-import { appNavigator, defineScreen } from '../../core/navigation';
+import { appNavigator } from '../../core/navigation';
 import { delay } from '../../helpers/clock';
 import { devLog } from '../../helpers/dev_log';
 import { ShowcaseController } from '../../helpers/showcase_controller';
 import { doubleText } from '../../utils/double_text';
 import { CustomImage } from '../../widgets/custom_image';
 import { FilterButton } from '../../widgets/filter_button';
-import { NotificationScreen } from '../../widgets/placeholder_screens';
 import { RotatingLogo } from '../../widgets/rotating_logo';
 import { LocationPrefcontroller } from '../profile/location_prefcontroller';
 import { AdsCarouselWidget } from '../shop_details/ads_carousel_widget';
@@ -38,6 +37,7 @@ import { SectionHeader } from './section_header';
 import { TravelModeDial } from './travel_mode_dial';
 import { ScrollContainerContext } from './windowed_grid';
 import './home.css';
+import { Screens } from '../../screens';
 
 export const FILTER_ITEMS = ['Top Rated', 'Open Now', 'Closed Now', 'Clear Filter'] as const;
 /** Paging starts this far before the end of the list. */
@@ -109,7 +109,7 @@ const HomeAppBar = observer(function HomeAppBar({ location }: { location: Locati
       <div className="home-appbar__row">
         <AnimatedSearchField />
         <TravelModeDial />
-        <button type="button" className="home-bell" aria-label="Notifications" onClick={() => void appNavigator.push(createElement(NotificationScreen))}>
+        <button type="button" className="home-bell" aria-label="Notifications" onClick={() => void appNavigator.push(Screens.NotificationScreen)}>
           <IonIcon icon={notificationsOutline} aria-hidden="true" />
         </button>
       </div>
@@ -128,7 +128,7 @@ const HomeList = observer(function HomeList({ home, categoryGrid }: { home: Home
       <SectionHeader title={offerMode ? 'Nearby Offers' : 'Nearby Shops'}>
         {/* The filters work on shops only: in offer mode the menu is shown but takes no taps. */}
         <div className={`home-filter${offerMode ? ' home-filter--inert' : ''}`} inert={offerMode} aria-disabled={offerMode || undefined}>
-          <FilterButton isOfferMode={offerMode} items={FILTER_ITEMS} />
+          <FilterButton isOfferMode={offerMode} items={FILTER_ITEMS} feed={home} />
         </div>
       </SectionHeader>
       {offerMode ? <NewArrivalComponent /> : <PopulerRestureantComponent />}
@@ -136,9 +136,8 @@ const HomeList = observer(function HomeList({ home, categoryGrid }: { home: Home
   );
 });
 
-export const HomeScreen = defineScreen(
-  'HomeScreen',
-  observer(function HomeScreen() {
+export const HomeScreen = observer(
+  function HomeScreen() {
     const [controllers] = useState(registerControllers);
     const { home, location } = controllers;
     const content = useRef<HTMLIonContentElement>(null);
@@ -238,5 +237,5 @@ export const HomeScreen = defineScreen(
         )}
       </div>
     );
-  }),
+  },
 );

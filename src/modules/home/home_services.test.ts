@@ -3,7 +3,7 @@ import type { Sandbox } from '../../../sandbox/sandbox';
 import { ApiClient } from '../../core/data/dio/api_client';
 import { ApiError } from '../../core/data/dio/http_client';
 import { installTestPlatform } from '../../test_support/test_platform';
-import { MG_ROAD, sent, shopAt, startFeedSandbox, useShops } from './feed_test_fixtures';
+import { MG_ROAD, sent, shopAt, startFeedSandbox, useShops } from '../../test_support/feed_test_fixtures';
 import { HomeServices } from './home_services';
 
 let sb: Sandbox;

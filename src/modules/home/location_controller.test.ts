@@ -4,7 +4,7 @@ import { registry } from '../../core/controllers';
 import { PrefKeys } from '../../core/local/pref_keys';
 import { platform } from '../../platform';
 import { installTestPlatform, type TestPlatform } from '../../test_support/test_platform';
-import { sent, startFeedSandbox } from './feed_test_fixtures';
+import { sent, startFeedSandbox } from '../../test_support/feed_test_fixtures';
 import { LocationController, UNREACHABLE_METRES } from './location_controller';
 import { AllShopList, ShopLocation } from './models/all_shop_list';
 

@@ -17,6 +17,8 @@ import type { Placemark } from '../../platform/geocoder';
 import { doubleText } from '../../utils/double_text';
 import { DirectionController } from '../map/direction_controller';
 import { LocationPrefcontroller } from '../profile/location_prefcontroller';
+// The feed and the location controller call each other (to be untied; no other circle is allowed).
+// eslint-disable-next-line import-x/no-cycle
 import { HomeController } from './home_controller';
 import type { AllShopList } from './models/all_shop_list';
 import { errorText } from '../../helpers/error_text';

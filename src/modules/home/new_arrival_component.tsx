@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { OfferList } from '../../admin/offers/offer_list';
 import { registry } from '../../core/controllers';
-import { defineScreen } from '../../core/navigation';
 import { ProductCard } from '../category/product_card';
 import { productCardPropsOf } from './feed_card_values';
 import { EmptyState, LoadingDots } from './feed_states';
@@ -18,9 +17,8 @@ const GRID_GAP = 10;
 
 const offerKey = (offer: OfferList, index: number) => `${offer.id ?? 'offer'}-${index}`;
 
-export const NewArrivalComponent = defineScreen(
-  'NewArrivalComponent',
-  observer(function NewArrivalComponent() {
+export const NewArrivalComponent = observer(
+  function NewArrivalComponent() {
     const [home] = useState(() => registry.put(HomeController));
     let body;
     if (home.isLoadingOffers) body = <LoadingDots label="Loading offers" />;
@@ -37,5 +35,5 @@ export const NewArrivalComponent = defineScreen(
         />
       );
     return <div className="home-offers">{body}</div>;
-  }),
+  },
 );

@@ -4,12 +4,13 @@
  */
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/controllers';
+import { appNavigator } from '../../core/navigation';
 import { getShopStatusFromRange } from '../../helpers/shop_status';
 import { NetworkImageCached } from '../../widgets/network_image_cached';
 import { shopDistanceText, todaysFirstRange } from './feed_card_values';
 import { LocationController } from './location_controller';
 import type { AllShopList } from './models/all_shop_list';
-import { openShopPage } from './shop_page_opener';
+import { Screens } from '../../screens';
 
 /** The rating star, drawn inline: a grid builds many cards at once while it scrolls. */
 function StarIcon() {
@@ -38,7 +39,7 @@ export const RestureantCard = observer(function RestureantCard({ shop, fromDeepS
       className={`restureant-card${expired ? ' restureant-card--expired' : ''}`}
       data-shop-id={shop.id ?? ''}
       aria-label={name || 'Shop'}
-      onClick={() => openShopPage({ shop, fromLink: false, ownerMode: false, previewMode: false })}
+      onClick={() => void appNavigator.to(Screens.ProductListPage, { shop, fromLink: false, ownerMode: false, previewMode: false })}
     >
       <span className="restureant-card__banner">
         <NetworkImageCached url={shop.banner_image ?? ''} />

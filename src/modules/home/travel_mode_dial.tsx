@@ -6,11 +6,11 @@
 import { IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/react';
 import { bicycle, car, close, navigate, walk } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { registry } from '../../core/controllers';
 import { appNavigator } from '../../core/navigation';
 import { BottomBarController, TRAVEL_MODES, type TransportIcon } from '../main_page/bottom_bar_controller';
-import { MapScreen } from '../../widgets/placeholder_screens';
+import { Screens } from '../../screens';
 
 const ICONS: Record<TransportIcon, string> = { walking: walk, car, bicycle };
 const COLOURS: Record<TransportIcon, string> = { walking: '#4F85B1', car: '#F44336', bicycle: '#4CAF50' };
@@ -38,7 +38,7 @@ export const TravelModeDial = observer(function TravelModeDial() {
           {TRAVEL_MODES.map(({ icon, mode, label }) =>
             fabItem(ICONS[icon], COLOURS[icon], label, () => choose(() => bar.selectTransportMode(icon, mode))),
           )}
-          {fabItem(navigate, '#4CAF50', 'Map', () => choose(() => appNavigator.push(createElement(MapScreen))))}
+          {fabItem(navigate, '#4CAF50', 'Map', () => choose(() => appNavigator.push(Screens.MapScreen)))}
         </IonFabList>
       </IonFab>
     </div>

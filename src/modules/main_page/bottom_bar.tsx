@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { registry, useController } from '../../core/controllers';
-import { defineScreen, useBackInterceptor } from '../../core/navigation';
+import { useBackInterceptor } from '../../core/navigation';
 import { ShopController } from '../../admin/shop/shop_controller';
 import { InkColors } from '../../utils/colors';
 import { CustomImage } from '../../widgets/custom_image';
@@ -115,12 +115,8 @@ const TabBar = observer(function TabBar({ bar }: { bar: BottomBarController }) {
   );
 });
 
-/** The main page's route name when it is opened as a screen (by the splash and the sign-in flows). */
-export const BOTTOM_BAR_SCREEN = 'BottomBar';
-
-export const BottomBar = defineScreen(
-  BOTTOM_BAR_SCREEN,
-  observer(function BottomBar() {
+export const BottomBar = observer(
+  function BottomBar() {
     useController(ShopController);
     const bar = useController(BottomBarController);
     // Every page is created with the frame and kept for its lifetime.
@@ -152,6 +148,5 @@ export const BottomBar = defineScreen(
         <TabBar bar={bar} />
       </div>
     );
-  }),
+  },
 );
-

@@ -4,11 +4,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller, registry } from '../../core/controllers';
 import { delay } from '../../helpers/clock';
-import { LocationService } from '../../helpers/location_service';
 import { doubleText } from '../../utils/double_text';
 import { showSnackbar } from '../../widgets/show_snackbar';
 import { HomeController } from '../home/home_controller';
 import { LocationController } from '../home/location_controller';
+import { handleLocationPermission } from '../home/location_permission';
 
 export type TransportIcon = 'walking' | 'car' | 'bicycle';
 
@@ -35,7 +35,7 @@ export class BottomBarController extends Controller {
   }
 
   override onInit(): void {
-    void delay(0).then(() => LocationService.handleLocationPermission());
+    void delay(0).then(() => handleLocationPermission());
   }
 
   changeTabIndex(index: number): void {

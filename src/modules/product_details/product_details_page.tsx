@@ -9,9 +9,8 @@ import { IonFab, IonFabButton, IonFabList, IonIcon, IonSpinner } from '@ionic/re
 import useEmblaCarousel from 'embla-carousel-react';
 import { arrowBack, chatbubbleEllipses, close, heart, heartOutline, logoWhatsapp, play, shareSocial, star, starHalf, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
-import { appNavigator, defineScreen, useBackInterceptor } from '../../core/navigation';
-import { RouteNames } from '../../core/router_name';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { appNavigator, useBackInterceptor } from '../../core/navigation';
 import { PrefKeys } from '../../core/local/pref_keys';
 import { devLog } from '../../helpers/dev_log';
 import { platform } from '../../platform';
@@ -19,13 +18,13 @@ import { shareProduct } from '../sharin/share_product';
 import type { ProductListByShop } from '../shop/product_list_by_shop';
 import { askToSignIn, isSignedIn } from '../shop/sign_in_guard';
 import { plainNumber, productStars } from '../shop/shop_page_logic';
-import { shopPagePorts } from '../shop/shop_page_ports';
+import { shopPageFeatures } from '../shop/shop_page_features';
 import { launchIfPossible } from '../shop_details/social_links';
 import { assetUrl } from '../../widgets/custom_image';
 import { NetworkImageCached } from '../../widgets/network_image_cached';
-import { MessageScreen } from '../../widgets/placeholder_screens';
 import { ENQUIRY, mediaEntries, priceRow, whatsappEnquiryLink, type MediaEntry } from './product_media';
 import './product_details.css';
+import { Screens } from '../../screens';
 
 export interface ProductDetailsPageProps {
   product: ProductListByShop;
@@ -82,7 +81,7 @@ const LikeButton = observer(function LikeButton({ product }: { product: ProductL
     }
     const id = product.id ?? '';
     // The request runs on by itself; the heart shows the new state at once.
-    const request = liked ? shopPagePorts.removeFavorate(id, false) : shopPagePorts.addFavorate(id, false);
+    const request = liked ? shopPageFeatures.removeFavorate(id, false) : shopPageFeatures.addFavorate(id, false);
     void request.catch((error: unknown) => devLog('❌ Wishlist request failed', error));
     product.is_favourite = !liked;
   };
@@ -100,25 +99,22 @@ async function openChat(product: ProductListByShop, shopLogo: string, shopName: 
   }
   const customerId = (await platform.preferences.getString(PrefKeys.customerId)) ?? '';
   const name = (await platform.preferences.getString(PrefKeys.name)) ?? '';
-  void appNavigator.to(
-    createElement(MessageScreen, {
-      image: product.images?.[0],
-      shopLogo,
-      title: `${name} - ${shopName}`,
-      chatId: `${customerId}_${shopId}`,
-      initialMessage: ENQUIRY + (product.name ?? ''),
-    }),
-  );
+  void appNavigator.to(Screens.MessageScreen, {
+    image: product.images?.[0],
+    shopLogo,
+    title: `${name} - ${shopName}`,
+    chatId: `${customerId}_${shopId}`,
+    initialMessage: ENQUIRY + (product.name ?? ''),
+  });
 }
 
 function leave(): void {
   // Opened from a product link the page is alone on the stack: back leads to the main page.
-  if (appNavigator.stack.length <= 1) void appNavigator.offAllNamed(RouteNames.bottomBar);
+  if (appNavigator.stack.length <= 1) void appNavigator.offAllNamed('/');
   else appNavigator.back();
 }
 
-export const ProductDetailsPage = defineScreen(
-  'ProductDetailsPage',
+export const ProductDetailsPage = (
   function ProductDetailsPage({ product, shopName, shopLogo, videoUrl }: ProductDetailsPageProps) {
     const [productImages] = useState<string[]>(() => product.images ?? []);
     const [currentIndex, setCurrentIndex] = useState(0);
@@ -153,9 +149,9 @@ export const ProductDetailsPage = defineScreen(
 
     const onStars = async () => {
       const id = product.id ?? '';
-      shopPagePorts.showRatingPopup(id, true);
+      void shopPageFeatures.showRatingPopup(id, true).catch((error: unknown) => devLog('❌ Reviews failed', error));
       try {
-        await shopPagePorts.getProductReview(id);
+        await shopPageFeatures.getProductReview(id);
       } catch (error) {
         devLog('❌ Reviews failed', error);
       }
@@ -279,6 +275,5 @@ export const ProductDetailsPage = defineScreen(
         </IonFab>
       </div>
     );
-  },
+  }
 );
-

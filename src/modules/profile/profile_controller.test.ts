@@ -114,7 +114,7 @@ describe('ProfileController', () => {
     it('sends no referral key for an empty code, closes the page, confirms and reloads', async () => {
       await signIn();
       void appNavigator.toNamed('/');
-      void appNavigator.toNamed('/profileEdit');
+      void appNavigator.toNamed('/profileEditScreen');
       const profile = new ProfileController();
       await profile.updateProfile('Asha R', '9123456780', 'user_1.jpg', '', 'asha@example.com');
       expect(await lastBody()).toEqual({ profile_pic: 'user_1.jpg', username: 'asha@example.com', name: 'Asha R', phone: '9123456780' });

@@ -91,7 +91,7 @@ describe('share texts', () => {
 
 describe('link targets', () => {
   const top = () => appNavigator.current!;
-  const props = () => top().element.props as Record<string, unknown>;
+  const props = () => top().props as Record<string, unknown>;
 
   it('pushes the shop page of a shop link, marked as opened from a link', async () => {
     await registry.put(SharingController).handleShopLink('owner-shop-1');

@@ -5,7 +5,6 @@
  * product page, an offer link pushes the offer viewer. A record that cannot be loaded opens
  * nothing; the failure is logged.
  */
-import { createElement } from 'react';
 import { ProductServices } from '../../admin/products/product_services';
 import { ShopSeervices } from '../../admin/shop/shop_seervices';
 import { shopSummaryFromSingleShop } from '../../admin/shop/shop_summary';
@@ -14,10 +13,8 @@ import { ApiClient } from '../../core/data/dio/api_client';
 import { appNavigator } from '../../core/navigation';
 import { devLog } from '../../helpers/dev_log';
 import { errorText } from '../../helpers/error_text';
-import { ProductDetailsPage } from '../product_details/product_details_page';
-import { ProductListPage } from '../shop/product_list_page';
-import { OfferStoryPage } from '../../widgets/placeholder_screens';
 import { offerLinkTarget, productLinkTarget } from './link_records';
+import { Screens } from '../../screens';
 
 export class SharingController extends Controller {
   readonly shopServices = new ShopSeervices(new ApiClient());
@@ -28,7 +25,7 @@ export class SharingController extends Controller {
     try {
       const record = await this.shopServices.getSingleShopData(shopId);
       const shop = shopSummaryFromSingleShop(record, shopId);
-      void appNavigator.to(createElement(ProductListPage, { shop, fromLink: true, ownerMode: false, previewMode: false }));
+      void appNavigator.to(Screens.ProductListPage, { shop, fromLink: true, ownerMode: false, previewMode: false });
     } catch (error) {
       devLog(`❌ The shop link ${shopId} could not be opened: ${errorText(error)}`);
     }
@@ -38,7 +35,7 @@ export class SharingController extends Controller {
     devLog(`🔗 handleProductLink ${productId}`);
     try {
       const target = productLinkTarget(await this.productServices.getProductById(productId));
-      void appNavigator.offAll(createElement(ProductDetailsPage, target));
+      void appNavigator.offAll(Screens.ProductDetailsPage, target);
     } catch (error) {
       devLog(`❌ The product link ${productId} could not be opened: ${errorText(error)}`);
     }
@@ -48,7 +45,7 @@ export class SharingController extends Controller {
     devLog(`🔗 handleoOfferLink ${offerId}`);
     try {
       const target = offerLinkTarget(await this.productServices.getofferById(offerId));
-      void appNavigator.to(createElement(OfferStoryPage, target));
+      void appNavigator.to(Screens.OfferStoryPage, target);
     } catch (error) {
       devLog(`❌ The offer link ${offerId} could not be opened: ${errorText(error)}`);
     }

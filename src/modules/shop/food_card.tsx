@@ -8,15 +8,15 @@
 import { IonIcon } from '@ionic/react';
 import { create, heart, heartOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { createElement, useState, type MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { appNavigator } from '../../core/navigation';
 import { devLog } from '../../helpers/dev_log';
 import { InkColors } from '../../utils/colors';
 import { NetworkImageCached } from '../../widgets/network_image_cached';
-import { AddProductScreen } from '../../widgets/placeholder_screens';
 import type { ProductListByShop } from './product_list_by_shop';
 import { tilePrice } from './shop_page_logic';
-import { shopPagePorts } from './shop_page_ports';
+import { shopPageFeatures } from './shop_page_features';
+import { Screens } from '../../screens';
 
 export interface FoodCardProps {
   product: ProductListByShop;
@@ -31,7 +31,7 @@ function toggleFavourite(product: ProductListByShop, send: boolean): void {
   const id = product.id ?? '';
   const liked = product.is_favourite;
   if (send) {
-    const request = liked ? shopPagePorts.removeFavorate(id, false) : shopPagePorts.addFavorate(id, false);
+    const request = liked ? shopPageFeatures.removeFavorate(id, false) : shopPageFeatures.addFavorate(id, false);
     void request.catch((error: unknown) => devLog('❌ Wishlist request failed', error));
   }
   product.is_favourite = !liked;
@@ -56,7 +56,7 @@ export function FoodCard({ product, priceColor, sendsFavourite, showEdit }: Food
   const price = tilePrice(product);
   const onEdit = (event: MouseEvent) => {
     event.stopPropagation();
-    void appNavigator.to(createElement(AddProductScreen, { productId: product.id ?? '' }));
+    void appNavigator.to(Screens.AddProductScreen, { productId: product.id ?? '' });
   };
   return (
     <div className="food-card" data-product-id={product.id ?? ''}>

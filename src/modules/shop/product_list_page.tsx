@@ -10,17 +10,15 @@
  * on top after another shop page.
  */
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useRef, useState, type PointerEvent, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type UIEvent } from 'react';
 import { ShopController } from '../../admin/shop/shop_controller';
 import { ProductControllerbyAdmin } from '../../admin/products/product_controllerby_admin';
 import { registry, useController } from '../../core/controllers';
-import { appNavigator, defineScreen, useBackInterceptor, useRoute } from '../../core/navigation';
+import { appNavigator, useBackInterceptor, useRoute } from '../../core/navigation';
 import { PrefKeys } from '../../core/local/pref_keys';
-import { RouteNames } from '../../core/router_name';
 import { devLog } from '../../helpers/dev_log';
 import { platform } from '../../platform';
 import { doubleText } from '../../utils/double_text';
-import { MapScreen, MessageScreen } from '../../widgets/placeholder_screens';
 import { RotatingLogo } from '../../widgets/rotating_logo';
 import { HomeController } from '../home/home_controller';
 import { LocationController } from '../home/location_controller';
@@ -33,10 +31,11 @@ import { ProductController } from './product_controller';
 import { ProductSection } from './product_section';
 import { HEADER_COLLAPSED, HEADER_EXPANDED, ShopHeader } from './shop_header';
 import { isAboutOnlyShop, isExpiredShop, isServiceShop, shopLatLng } from './shop_page_logic';
-import { shopPagePorts } from './shop_page_ports';
+import { shopPageFeatures } from './shop_page_features';
 import { askToSignIn, isSignedIn } from './sign_in_guard';
 import { SocialDial } from './social_dial';
 import './shop.css';
+import { Screens } from '../../screens';
 
 export interface ProductListPageProps {
   shop: AllShopList;
@@ -69,9 +68,8 @@ function ratingText(shop: AllShopList): string {
   return doubleText(shop.rating ?? 0);
 }
 
-export const ProductListPage = defineScreen(
-  'ProductListPage',
-  observer(function ProductListPage({ shop, fromLink, ownerMode, previewMode }: ProductListPageProps) {
+export const ProductListPage = observer(
+  function ProductListPage({ shop, fromLink, ownerMode, previewMode }: ProductListPageProps) {
     const route = useRoute();
     const [pageKey] = useState(() => `shop-page-${route?.id ?? `detached-${nextPageKey++}`}`);
     const shopController = useController(ShopController);
@@ -146,7 +144,7 @@ export const ProductListPage = defineScreen(
     }, [isTop, pageKey, products]);
 
     const goBack = () => {
-      if (fromLink) void appNavigator.offAllNamed(RouteNames.bottomBar);
+      if (fromLink) void appNavigator.offAllNamed('/');
       else appNavigator.back();
     };
     useBackInterceptor(() => {
@@ -158,7 +156,7 @@ export const ProductListPage = defineScreen(
     const onFollow = () => {
       if (isSignedIn()) {
         const wasFollowing = shop.is_favourite;
-        const request = wasFollowing ? shopPagePorts.removeFavorate(shopId, true) : shopPagePorts.addFavorate(shopId, true);
+        const request = wasFollowing ? shopPageFeatures.removeFavorate(shopId, true) : shopPageFeatures.addFavorate(shopId, true);
         void request.catch((error: unknown) => devLog('❌ Follow request failed', error));
         shop.is_favourite = !wasFollowing;
       } else if (!isExpired) {
@@ -173,14 +171,14 @@ export const ProductListPage = defineScreen(
     };
 
     const onStars = () => {
-      if (!isExpired) shopPagePorts.showRatingPopup(shopId, false);
-      void shopPagePorts.getShopReview(shopId).catch((error: unknown) => devLog('❌ Reviews failed', error));
+      if (!isExpired) void shopPageFeatures.showRatingPopup(shopId, false).catch((error: unknown) => devLog('❌ Reviews failed', error));
+      void shopPageFeatures.getShopReview(shopId).catch((error: unknown) => devLog('❌ Reviews failed', error));
     };
 
-    const openMap = () => void appNavigator.to(createElement(MapScreen));
+    const openMap = () => void appNavigator.to(Screens.MapScreen);
     const onRoute = () => {
       const place = registry.put(LocationController);
-      void shopPagePorts
+      void shopPageFeatures
         .fetchDirectionData(shopLatLng(shop), place.travelMode, { latitude: place.deviceLat, longitude: place.deviceLng })
         .catch((error: unknown) => devLog('❌ Route request failed', error));
       openMap();
@@ -193,7 +191,7 @@ export const ProductListPage = defineScreen(
       }
       const customerId = (await platform.preferences.getString(PrefKeys.customerId)) ?? '';
       const name = (await platform.preferences.getString(PrefKeys.name)) ?? '';
-      void appNavigator.to(createElement(MessageScreen, { shopLogo: shop.logo_image ?? '', title: `${name} - ${shop.name ?? ''}`, chatId: `${customerId}_${shopId}` }));
+      void appNavigator.to(Screens.MessageScreen, { shopLogo: shop.logo_image ?? '', title: `${name} - ${shop.name ?? ''}`, chatId: `${customerId}_${shopId}` });
     };
 
     // The header collapses as the content scrolls up, and (floating) comes back as soon as it
@@ -278,5 +276,5 @@ export const ProductListPage = defineScreen(
         {previewMode || isExpired ? null : <SocialDial shop={shop} isOpen={isDialOpen} onOpenChange={setDialOpen} onChat={() => void onChat()} />}
       </div>
     );
-  }),
+  },
 );

@@ -3,13 +3,12 @@
  * the sort menu and the grid of product tiles; in the owner's preview, the publish row.
  */
 import { observer } from 'mobx-react-lite';
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { registry } from '../../core/controllers';
 import { appNavigator } from '../../core/navigation';
 import { ShopController } from '../../admin/shop/shop_controller';
 import { devLog } from '../../helpers/dev_log';
 import type { AllShopList } from '../home/models/all_shop_list';
-import { ProductDetailsPage } from '../product_details/product_details_page';
 import { assetUrl } from '../../widgets/custom_image';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { RotatingLogo } from '../../widgets/rotating_logo';
@@ -18,6 +17,7 @@ import { buildFoodCard } from './food_card';
 import type { ProductController } from './product_controller';
 import type { ProductListByShop } from './product_list_by_shop';
 import { isExpiredShop, isServiceShop } from './shop_page_logic';
+import { Screens } from '../../screens';
 
 export interface ProductSectionProps {
   shop: AllShopList;
@@ -89,7 +89,7 @@ function SortMenu({ options, onPick }: { options: readonly string[]; onPick: (op
 }
 
 function openProduct(product: ProductListByShop, shop: AllShopList): void {
-  void appNavigator.to(createElement(ProductDetailsPage, { product, shopName: shop.name ?? '', shopLogo: shop.logo_image ?? '', videoUrl: product.video ?? '' }));
+  void appNavigator.to(Screens.ProductDetailsPage, { product, shopName: shop.name ?? '', shopLogo: shop.logo_image ?? '', videoUrl: product.video ?? '' });
 }
 
 type ProductAreaProps = Pick<ProductSectionProps, 'shop' | 'controller' | 'ownerMode' | 'onRetry'>;

@@ -1,6 +1,6 @@
 /** What the shop page and its tiles derive from the records they show. */
 import type { AllShopList } from '../home/models/all_shop_list';
-import type { LatLng } from './shop_page_ports';
+import type { LatLng } from '../map/direction_controller';
 import type { ProductListByShop } from './product_list_by_shop';
 
 /** Absent counts as not expired. */
@@ -74,4 +74,3 @@ export function tilePrice(product: Pick<ProductListByShop, 'price' | 'offer_pric
   }
   return { price: product.price === null || product.price === 0 ? '' : `₹${plainNumber(product.price)}`, struck: null };
 }
-

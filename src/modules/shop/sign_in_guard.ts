@@ -1,7 +1,6 @@
 /** The signed-in test of the customer actions (follow, like, chat): a guest is asked to sign in. */
 import { registry } from '../../core/controllers';
 import { appNavigator } from '../../core/navigation';
-import { RouteNames } from '../../core/router_name';
 import { ProfileController } from '../profile/profile_controller';
 import { showCustomGetDialog } from '../../widgets/custom_get_dialog';
 
@@ -11,5 +10,5 @@ export function isSignedIn(): boolean {
 
 /** The "Login Required" dialog, whose Login clears the stack and opens the sign-in screen. */
 export function askToSignIn(): void {
-  showCustomGetDialog(() => void appNavigator.offAllNamed(RouteNames.signInScreen));
+  showCustomGetDialog(() => void appNavigator.offAllNamed('/signInScreen'));
 }

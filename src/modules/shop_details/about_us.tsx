@@ -5,20 +5,19 @@
  */
 import { IonIcon } from '@ionic/react';
 import { call, location, logoFacebook, logoInstagram, logoTwitter, logoWhatsapp, mail } from 'ionicons/icons';
-import { createElement } from 'react';
 import { registry } from '../../core/controllers';
 import { appNavigator } from '../../core/navigation';
 import { clock } from '../../helpers/clock';
 import { devLog } from '../../helpers/dev_log';
 import { LocationController } from '../home/location_controller';
 import type { AllShopList } from '../home/models/all_shop_list';
-import { shopPagePorts } from '../shop/shop_page_ports';
+import { shopPageFeatures } from '../shop/shop_page_features';
 import { shopLatLng } from '../shop/shop_page_logic';
-import { MapScreen } from '../../widgets/placeholder_screens';
 import { ExpandableShopHoursWidget } from './expandable_shop_hours_widget';
 import { todayHours, weekHours } from './shop_hours';
 import { facebookLink, instagramLink, launchIfPossible, launchSocial, telLink, twitterLink, whatsappDigitsLink } from './social_links';
 import './shop_details.css';
+import { Screens } from '../../screens';
 
 export interface ModernShopDetailsWidgetProps {
   /** An extra line under the value; not shown when "". */
@@ -83,10 +82,10 @@ async function dial(phone: string): Promise<void> {
 /** A route from the chosen position to the shop, and the map (which opens without waiting for the route). */
 function startRoute(shop: AllShopList): void {
   const place = registry.put(LocationController);
-  void shopPagePorts
+  void shopPageFeatures
     .fetchDirectionData(shopLatLng(shop), place.travelMode, { latitude: place.chosenLat, longitude: place.chosenLng })
     .catch((error: unknown) => devLog('❌ Route request failed', error));
-  void appNavigator.to(createElement(MapScreen));
+  void appNavigator.to(Screens.MapScreen);
 }
 
 export function AboutUs({ shop }: { shop: AllShopList }) {

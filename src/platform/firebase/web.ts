@@ -10,10 +10,3 @@ export class WebFirebaseCore implements FirebaseCore {
     return Promise.resolve();
   }
 }
-
-export class NativeFirebaseCore implements FirebaseCore {
-  initialize(): Promise<void> {
-    // The Android app starts Firebase from its google-services configuration before the WebView.
-    return Promise.resolve();
-  }
-}

@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import type { PreferencesStore } from './index';
 
-/** Capacitor Preferences: SharedPreferences on Android, `localStorage` in the browser. */
+/** Capacitor Preferences: SharedPreferences on Android (a browser uses `BrowserPreferencesStore`). */
 export class CapacitorPreferencesStore implements PreferencesStore {
   async get(key: string): Promise<string | null> {
     return (await Preferences.get({ key })).value;

@@ -7,7 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { registry, useController } from '../../core/controllers';
-import { appNavigator, defineScreen } from '../../core/navigation';
+import { appNavigator, loadedScreen } from '../../core/navigation';
 import { ShopController } from '../../admin/shop/shop_controller';
 import { ShopCreationModel } from '../../admin/shop/shop_creation_model';
 import { UploadImageController, nameFromUrl } from '../../admin/shop/upload_image_controller';
@@ -21,7 +21,7 @@ export interface UploadSlotsOptions {
   logoUrl?: string;
 }
 
-const UploadSlotsHarness = defineScreen(
+const UploadSlotsHarness = loadedScreen(
   'UploadSlotsHarness',
   observer(function UploadSlotsHarness({ options }: { options: UploadSlotsOptions }) {
     const upload = useController(UploadImageController);
@@ -78,5 +78,5 @@ const UploadSlotsHarness = defineScreen(
 );
 
 export function openUploadSlots(options: UploadSlotsOptions = {}): Promise<unknown> {
-  return appNavigator.to(<UploadSlotsHarness options={options} />);
+  return appNavigator.to(UploadSlotsHarness, { options });
 }

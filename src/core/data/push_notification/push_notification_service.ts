@@ -1,14 +1,23 @@
 /**
  * Push messaging start-up and the topic helpers. Messages arrive on topics: "admin_notifications"
- * (every device), the customer id, and the place and preference topics of the home feed.
+ * (every device), the customer id, and the place and preference topics of the home feed. What is
+ * done with a message is the features' business: start-up hands their handlers to `initialize`.
  */
-import { registry } from '../../controllers';
-import { HomeController } from '../../../modules/home/home_controller';
 import { devLog } from '../../../helpers/dev_log';
 import { platform } from '../../../platform';
 import type { PushMessage } from '../../../platform/messaging';
 
 export const ADMIN_TOPIC = 'admin_notifications';
+
+/** What the features do at push start-up and with each message. */
+export interface PushHandlers {
+  /** Runs first: registers the controllers the handlers work with. */
+  prepare(): void;
+  /** A message that arrived while the app is in the foreground. */
+  onMessage(message: PushMessage): void;
+  /** The user tapped the notification of a message that arrived in the background. */
+  onMessageOpened(message: PushMessage): void;
+}
 
 /** Subscribes one topic; success and failure are only logged, the call never fails. */
 export async function subscribeToTopic(topic: string): Promise<void> {
@@ -33,9 +42,9 @@ export async function unsubscribeToTopic(topic: string): Promise<void> {
 export const PushNotificationService = {
   listening: false,
 
-  /** Sets messaging up at start-up. */
-  async initialize(): Promise<void> {
-    registry.put(HomeController);
+  /** Sets messaging up at start-up, with the features' handlers. */
+  async initialize(handlers: PushHandlers): Promise<void> {
+    handlers.prepare();
     try {
       await platform.messaging.requestPermission();
     } catch (error) {
@@ -44,17 +53,7 @@ export const PushNotificationService = {
     await subscribeToTopic(ADMIN_TOPIC);
     if (PushNotificationService.listening) return;
     PushNotificationService.listening = true;
-    platform.messaging.onMessage((message) => PushNotificationService.handleIncomingMessage(message));
-    platform.messaging.onMessageOpened((message) => PushNotificationService.handleOpenedMessage(message));
-  },
-
-  /** A message that arrived while the app is in the foreground. */
-  handleIncomingMessage(message: PushMessage): void {
-    devLog('📩 Push message', message.data);
-  },
-
-  /** The user tapped the notification of a message that arrived in the background. */
-  handleOpenedMessage(message: PushMessage): void {
-    devLog('📲 Notification tapped: ', message.data);
+    platform.messaging.onMessage((message) => handlers.onMessage(message));
+    platform.messaging.onMessageOpened((message) => handlers.onMessageOpened(message));
   },
 };

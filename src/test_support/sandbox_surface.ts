@@ -1,20 +1,30 @@
 /**
- * Handles for the screen tests, installed only when the app runs against the sandbox: the
- * stand-ins' controls (deliver a push message, read the subscribed topics…), the protected store
- * (to seed a token) and the route stack. A build with real settings never installs it.
+ * Handles for the screen tests, installed as `window.quarvelSandbox` by the sandbox build only
+ * (start-up loads this module behind the build-time flag `__SANDBOX_BUILD__`, after the first
+ * paint; a build with real settings carries neither it nor its harness screens). It exposes the
+ * stand-ins' controls (deliver a push message, script the location service, read the shares…),
+ * the protected store (to seed a token) and the route stack. Its type, `QuarvelSandbox`, is what
+ * the Playwright specs see on `window`.
  */
 import { createElement } from 'react';
+import { registry } from '../core/controllers';
 import { keyValueFile } from '../core/local/key_value_file';
 import { LocalStorageController } from '../core/local/local_storage_controller';
 import { objectStore } from '../core/local/object_store/object_store';
-import { registry } from '../core/controllers';
 import { appNavigator } from '../core/navigation';
-import { ThemeController } from '../modules/profile/theme_controller';
-import { LocationService } from '../helpers/location_service';
+import { ShopController } from '../admin/shop/shop_controller';
+import { handleLocationPermission } from '../modules/home/location_permission';
+import { ThemeController, type ThemeMode } from '../modules/profile/theme_controller';
+import { handleUri } from '../my_app';
+import { platform } from '../platform';
+import { loadFacility } from '../platform/deferred';
+import type { StandInLocation } from '../platform/location/stand_in';
+import type { StandInMediaPicker } from '../platform/media/stand_in';
+import type { StandInMessaging } from '../platform/messaging/stand_in';
+import type { StandInShareSheet } from '../platform/share/stand_in';
+import { Utils } from '../utils/utils';
 import { getCircularNetworkMarker } from '../widgets/circular_network_marker';
 import { showCustomGetDialog } from '../widgets/custom_get_dialog';
-import { showSnackbar, showTitledSnackbar } from '../widgets/show_snackbar';
-import { Utils } from '../utils/utils';
 import { CustomImage } from '../widgets/custom_image';
 import { CustomRadioButton } from '../widgets/custom_radio_button';
 import { FilterButton } from '../widgets/filter_button';
@@ -23,23 +33,27 @@ import { NetworkImageCached } from '../widgets/network_image_cached';
 import { PrimaryButton } from '../widgets/primary_button';
 import { RotatingLogo } from '../widgets/rotating_logo';
 import { RoundedAppBar } from '../widgets/rounded_app_bar';
+import { showSnackbar, showTitledSnackbar } from '../widgets/show_snackbar';
 import { ToggleButtonComponent } from '../widgets/toggle_button_component';
-import { platform } from './index';
+import type { UploadSlotsOptions } from './harness/upload_slots_harness';
 
-declare global {
-  interface Window {
-    quarvelSandbox?: Record<string, unknown>;
-  }
-}
-
-export function installTestSurface(): void {
-  window.quarvelSandbox = {
-    platform,
+async function buildSurface() {
+  // The sandbox build's facilities are the stand-ins; their modules are loaded here so that the
+  // tests reach their controls at once.
+  const [location, media, share, messaging] = await Promise.all([
+    loadFacility(platform.location) as Promise<StandInLocation>,
+    loadFacility(platform.media) as Promise<StandInMediaPicker>,
+    loadFacility(platform.share) as Promise<StandInShareSheet>,
+    loadFacility(platform.messaging) as Promise<StandInMessaging>,
+  ]);
+  return {
+    platform: { ...platform, location, media, share, messaging },
     navigator: appNavigator,
+    /** The screen names of the open routes, bottom first. */
     routes: () => appNavigator.stack.map((route) => route.name),
     // The theme choice, as the profile's theme page makes it; resolves once it is saved, so that a
     // test reloading right after does not race the background save.
-    setTheme: (mode: 'light' | 'dark' | 'system') => {
+    setTheme: (mode: ThemeMode) => {
       registry.find(ThemeController).setTheme(mode);
       return keyValueFile.flush();
     },
@@ -50,7 +64,7 @@ export function installTestSurface(): void {
       showSnackbar,
       showTitledSnackbar,
       showCustomGetDialog,
-      handleLocationPermission: () => LocationService.handleLocationPermission(),
+      handleLocationPermission,
       getCircularNetworkMarker: (url: string) => getCircularNetworkMarker(url),
       // The shared components, for tests that lay them out in a framed dialog.
       showCustomDialog: Utils.showCustomDialog,
@@ -58,25 +72,33 @@ export function installTestSurface(): void {
       widgets: { CustomImage, CustomRadioButton, FilterButton, LoadingWidget, NetworkImageCached, PrimaryButton, RotatingLogo, RoundedAppBar, ToggleButtonComponent },
     },
     // The location stand-in: `script({...})` and `settingsOpened`.
-    location: platform.location,
+    location,
     // The share-sheet stand-in: `shared` lists every share (text and files), `clear()`.
-    share: platform.share,
+    share,
     // An app link arriving while the app runs (a browser only has the one it was opened with).
-    appLinks: { deliver: (link: string) => import('../my_app').then((module) => module.handleUri(link)) },
+    appLinks: { deliver: (link: string) => Promise.resolve(handleUri(link)) },
     // Test-only screens that drive shared pieces no app screen shows yet (loaded on demand).
     harness: {
-      openUploadSlots: (options?: Record<string, string>) =>
-        import('../test_support/harness/upload_slots_harness').then((module) => module.openUploadSlots(options)),
+      openUploadSlots: (options?: UploadSlotsOptions) => import('./harness/upload_slots_harness').then((module) => module.openUploadSlots(options)),
       // What a card of the owner's shop list does (that list is not in the app yet).
-      openShopForOwner: (shopId: string) => import('../admin/shop/shop_controller').then((module) => registry.put(module.ShopController).getSingleShopForShopMange(shopId)),
+      openShopForOwner: (shopId: string) => registry.put(ShopController).getSingleShopForShopMange(shopId),
       // What the owner's catalogue list does (not in the app yet): its add button and pencil open
       // the product form; its bin, once confirmed, deletes (resolves with whether it was deleted).
-      openProductForm: (productId?: string) =>
-        import('../admin/products/add_product_screen').then((module) => {
-          void appNavigator.to(createElement(module.AddProductScreen, { productId }), { name: 'AddProductScreen' });
-        }),
+      openProductForm: (productId?: string) => void appNavigator.to(Screens.AddProductScreen, { productId }),
       deleteProduct: (productId: string) =>
         import('../admin/products/product_controllerby_admin').then((module) => registry.put(module.ProductControllerbyAdmin).deleteProduct(productId)),
     },
   };
+}
+
+export type QuarvelSandbox = Awaited<ReturnType<typeof buildSurface>>;
+
+declare global {
+  interface Window {
+    quarvelSandbox?: QuarvelSandbox;
+  }
+}
+
+export async function installSandboxSurface(): Promise<void> {
+  window.quarvelSandbox = await buildSurface();
 }

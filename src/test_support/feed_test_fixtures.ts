@@ -2,9 +2,9 @@
  * Helpers for the feed's logic tests: a sandbox whose REST and maps bases the app points at, and
  * seed-shaped shops placed at chosen distances from a centre.
  */
-import { overrideConfig } from '../../config';
-import { createSandbox, type Sandbox } from '../../../sandbox/sandbox';
-import { HOME_STATE, type HomeState, type SeedShop } from '../../../sandbox/areas/home';
+import { overrideConfig } from '../config';
+import { createSandbox, type Sandbox } from '../../sandbox/sandbox';
+import { HOME_STATE, type HomeState, type SeedShop } from '../../sandbox/areas/home';
 
 export const MG_ROAD = { latitude: 12.9756, longitude: 77.6047 };
 
