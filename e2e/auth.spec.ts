@@ -6,13 +6,6 @@
 import type { Page } from '@playwright/test';
 import { expect, routeNames, test, topRoute, type SandboxHandle } from './fixtures';
 
-type Handles = {
-  platform: {
-    secureStore: { read(key: string): Promise<string | null> };
-    preferences: { getString(key: string): Promise<string | null> };
-  };
-};
-
 async function openSignIn(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
@@ -31,11 +24,11 @@ async function expectToast(page: Page, text: string): Promise<void> {
 }
 
 async function token(page: Page): Promise<string> {
-  return page.evaluate(async () => ((await (window.quarvelSandbox as unknown as Handles).platform.secureStore.read('token')) ?? ''));
+  return page.evaluate(async () => ((await window.quarvelSandbox!.platform.secureStore.read('token')) ?? ''));
 }
 
 async function pref(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => (window.quarvelSandbox as unknown as Handles).platform.preferences.getString(name), key);
+  return page.evaluate((name) => window.quarvelSandbox!.platform.preferences.getString(name), key);
 }
 
 function sent(app: SandboxHandle, path: string) {
@@ -89,7 +82,7 @@ test.describe('sign-in', () => {
   test('"Continue as Guest" opens the main page with nothing stored and no way back', async ({ page }) => {
     await openSignIn(page);
     await signInForm(page).getByRole('button', { name: 'Continue as Guest' }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/');
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', '/');
     expect(await routeNames(page)).toEqual(['/']);
     expect(await token(page)).toBe('');
     expect(await pref(page, 'customer_id')).toBeNull();
@@ -204,7 +197,7 @@ test.describe('the forms refuse wrong or empty fields with nothing sent', () => 
   test('forgotten password and set password', async ({ page, app }) => {
     await openSignIn(page);
     await signInForm(page).getByRole('button', { name: 'Forgot password?' }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/forgotScreen');
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', '/forgotScreen');
     await expect(topRoute(page).getByRole('heading', { name: 'Forget Password' })).toBeVisible();
     for (const text of ['', 'asha@', '98765']) {
       await topRoute(page).getByPlaceholder('phone or email').fill(text);
@@ -214,7 +207,7 @@ test.describe('the forms refuse wrong or empty fields with nothing sent', () => 
     expect(sent(app, 'request_otp/')).toHaveLength(0);
 
     // Opened by its route name the set-password screen has no user name.
-    await page.evaluate(() => void (window.quarvelSandbox!.navigator as { toNamed(name: string): Promise<unknown> }).toNamed('/setpasswordScreen'));
+    await page.evaluate(() => void window.quarvelSandbox!.navigator.toNamed('/setpasswordScreen'));
     const screen = topRoute(page);
     await expect(screen.getByRole('heading', { name: 'Set Password' })).toBeVisible();
     await screen.getByRole('button', { name: 'Set Password' }).click();
@@ -231,7 +224,7 @@ test.describe('the forms refuse wrong or empty fields with nothing sent', () => 
     await screen.getByRole('button', { name: 'Set Password' }).click();
     await expectToast(page, 'Could not set the password. Please try again.');
     expect(sent(app, 'reset/').map((request) => request.body)).toEqual([{ username: '', password: 'new-pass' }]);
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/setpasswordScreen');
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', '/setpasswordScreen');
   });
 });
 

@@ -54,9 +54,9 @@ export const test = base.extend<{ app: SandboxHandle }, { workerSandbox: Sandbox
 
 export { expect };
 
-/** The names of the open routes, bottom first. */
+/** The open routes, bottom first: each by the route name it was opened by, else by its screen's name. */
 export async function routeNames(page: Page): Promise<string[]> {
-  return page.locator('[data-route]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route') ?? ''));
+  return page.locator('[data-route]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route-name') ?? node.getAttribute('data-route') ?? ''));
 }
 
 /** The route that is showing. */
@@ -68,7 +68,7 @@ export function topRoute(page: Page) {
 export async function seedToken(page: Page, token: string): Promise<void> {
   await page.waitForFunction(() => !!window.quarvelSandbox);
   await page.evaluate(async (value) => {
-    const platform = window.quarvelSandbox!.platform as { secureStore: { write(key: string, value: string): Promise<void> } };
+    const platform = window.quarvelSandbox!.platform;
     await platform.secureStore.write('token', value);
   }, token);
 }

@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, seedToken, test } from './fixtures';
+import type { QuarvelSandbox } from '../src/test_support/sandbox_surface';
 
-interface Stores {
-  objectStore: {
-    isAdapterRegistered(id: number): boolean;
-    openBox(name: string): Promise<{ length(): Promise<number>; values(): Promise<unknown[]>; put(key: number, value: string): Promise<void> }>;
-  };
-  keyValueFile: { read(key: string): unknown; write(key: string, value: unknown): void; flush(): Promise<void> };
-  LocalStorageController: new () => { storeStoryId(id: string): void; getData(): Promise<Array<{ id: string }>> };
-}
+type Stores = QuarvelSandbox['localStores'];
 
 declare global {
   interface Window {
@@ -19,7 +13,7 @@ declare global {
 /** Waits for start-up to have registered the record adapters, and names the stores `window.stores`. */
 async function storesReady(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const stores = window.quarvelSandbox?.localStores as Stores | undefined;
+    const stores = window.quarvelSandbox?.localStores;
     if (!stores?.objectStore.isAdapterRegistered(0)) return false;
     window.stores = stores;
     return true;
@@ -78,7 +72,7 @@ test.describe('local stores in the browser', () => {
     await page.reload();
     await page.waitForFunction(() => !!window.quarvelSandbox);
     const read = await page.evaluate(() => {
-      const platform = window.quarvelSandbox!.platform as { secureStore: { read(key: string): Promise<string | null> } };
+      const platform = window.quarvelSandbox!.platform;
       return platform.secureStore.read('token');
     });
     expect(read).toBe(token);

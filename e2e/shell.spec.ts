@@ -4,10 +4,10 @@ test.describe('splash', () => {
   test('shows the logo for 2 s, then the sign-in screen when no token is stored', async ({ page }) => {
     await pauseClock(page);
     await page.goto('/');
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/animatedSplashScreen');
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', '/animatedSplashScreen');
     await expect(page.getByRole('img', { name: 'Quarvel' })).toBeVisible();
     await page.clock.runFor(1900);
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/animatedSplashScreen');
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', '/animatedSplashScreen');
     await page.clock.runFor(200);
     await expect(topRoute(page)).toHaveAttribute('data-route', 'AuthenticationScreen');
     expect(await routeNames(page)).toEqual(['AuthenticationScreen']);
@@ -74,12 +74,12 @@ test.describe('app links', () => {
     test(`${path} opens the main page once, above the splash, which then replaces only itself`, async ({ page }) => {
       await pauseClock(page);
       await page.goto(path);
-      await expect(topRoute(page)).toHaveAttribute('data-route', '/');
+      await expect(topRoute(page)).toHaveAttribute('data-route-name', '/');
       expect(await routeNames(page)).toEqual(['/animatedSplashScreen', '/']);
       await page.clock.runFor(2100);
       await expect(page.locator('[data-route="AuthenticationScreen"]')).toHaveCount(1);
       expect(await routeNames(page)).toEqual(['AuthenticationScreen', '/']);
-      await expect(topRoute(page)).toHaveAttribute('data-route', '/');
+      await expect(topRoute(page)).toHaveAttribute('data-route-name', '/');
     });
   }
 });
@@ -87,11 +87,10 @@ test.describe('app links', () => {
 test('an unknown route name shows a page saying so', async ({ page }) => {
   await page.goto('/');
   // Start-up is over once the splash is showing.
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/animatedSplashScreen');
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/animatedSplashScreen');
   for (const name of ['/Home', '']) {
     await page.evaluate((routeName) => {
-      const navigator = window.quarvelSandbox!.navigator as { toNamed(name: string): Promise<unknown> };
-      void navigator.toNamed(routeName);
+      void window.quarvelSandbox!.openRouteName(routeName);
     }, name);
     await expect(topRoute(page).getByText(`No route defined for ${name}`, { exact: true })).toBeVisible();
   }
@@ -140,7 +139,7 @@ test('a slow upload counts as sending, not connecting: the connect time-out does
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: 10_000_000, uploadThroughput: 200_000 });
   const outcome = await page.evaluate(async () => {
-    const http = (window.quarvelSandbox!.platform as { http: { send(request: unknown): Promise<{ status: number }> } }).http;
+    const http = window.quarvelSandbox!.platform.http;
     try {
       const reply = await http.send({
         method: 'PUT',

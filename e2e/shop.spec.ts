@@ -42,7 +42,7 @@ const shopTabs = (page: Page) => topRoute(page).getByRole('tablist', { name: 'Sh
 const tileNames = (page: Page) => topRoute(page).locator('.shop-page__tab-page:not([hidden]) .food-card__name').allTextContents();
 
 async function shared(page: Page): Promise<Shared[]> {
-  return page.evaluate(() => (window.quarvelSandbox!.share as { shared: Shared[] }).shared.map(({ text, files }) => ({ text, files: files.map(({ name, mimeType, size }) => ({ name, mimeType, size })) })));
+  return page.evaluate(() => window.quarvelSandbox!.share.shared.map(({ text, files }) => ({ text, files: files.map(({ name, mimeType, size }) => ({ name, mimeType, size })) })));
 }
 
 /** External sites answer locally, so that a launched link is only looked at. */
@@ -197,8 +197,8 @@ test.describe('shop page from the home tab', () => {
     expect(entry.files.map((file) => [file.name, file.mimeType])).toEqual([['shop_banner.jpg', 'image/jpeg']]);
     // The banner (320 × 160, one colour) keeps its size and gets the grey mark in its lower right corner.
     const look = await page.evaluate(async () => {
-      const file = (window.quarvelSandbox!.share as { shared: Array<{ files: Array<{ file: File }> }> }).shared[0].files[0].file;
-      const bitmap = await createImageBitmap(file);
+      const file = window.quarvelSandbox!.share.shared[0].files[0].file;
+      const bitmap = await createImageBitmap(file!);
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
       const context = canvas.getContext('2d')!;
       context.drawImage(bitmap, 0, 0);
@@ -217,13 +217,13 @@ test.describe('shop page from the home tab', () => {
     await openHome(page, app);
     await openShop(page, BYTE_STORE);
     await expect.poll(() => tileNames(page)).toHaveLength(5);
-    await page.evaluate(() => (window.quarvelSandbox!.appLinks as { deliver(link: string): Promise<void> }).deliver('/app/shop/owner-shop-1'));
+    await page.evaluate(() => window.quarvelSandbox!.appLinks.deliver('/app/shop/owner-shop-1'));
     await expect(page.locator('.app-route--top .shop-header__title')).toHaveText("Asha's Kitchen - QVS1001");
     await expect.poll(() => tileNames(page)).toContain('Masala Dosa');
     await page.getByRole('tab', { name: 'Offers' }).click();
     await expect(topRoute(page).locator('.offer-card')).toHaveCount(0);
     // Closing the page above (as a shop page opened from the map closes).
-    await page.evaluate(() => (window.quarvelSandbox!.navigator as { backScreen(): void }).backScreen());
+    await page.evaluate(() => window.quarvelSandbox!.navigator.backScreen());
     await expect(topRoute(page).locator('.shop-header__title')).toHaveText('Byte Store - QV10001');
     await expect.poll(() => tileNames(page)).toEqual(['Pixel Phone 8a', 'Budget Laptop 14', 'USB-C Fast Charger', 'Screen Guard', 'Laptop Sleeve']);
     await page.getByRole('tab', { name: 'Offers' }).click();
@@ -239,7 +239,7 @@ test.describe('shop page from the home tab', () => {
     await expect.poll(() => app.sandbox.router.requests.filter((r) => r.path === '/api/offers_by_shop/').length).toBe(1);
     // …while a second page opens whose products are refused, so it never asks for its own offers.
     await app.post('/__sandbox/faults', { path: '/api/products_by_shop/', status: 500, json: { error: 'down' }, times: 1 });
-    await page.evaluate(() => (window.quarvelSandbox!.appLinks as { deliver(link: string): Promise<void> }).deliver('/app/shop/owner-shop-1'));
+    await page.evaluate(() => window.quarvelSandbox!.appLinks.deliver('/app/shop/owner-shop-1'));
     await expect(page.locator('.app-route--top .shop-header__title')).toHaveText("Asha's Kitchen - QVS1001");
     await page.getByRole('tab', { name: 'Offers' }).click();
     await lateOffers;
@@ -349,7 +349,7 @@ test.describe("the owner's view", () => {
     await signIn(page, app);
     await page.reload();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'BottomBar', { timeout: 10_000 });
-    await page.evaluate((id) => (window.quarvelSandbox!.harness as { openShopForOwner(id: string): Promise<void> }).openShopForOwner(id), shopId);
+    await page.evaluate((id) => window.quarvelSandbox!.harness.openShopForOwner(id), shopId);
     await expect(topRoute(page)).toHaveAttribute('data-route', 'ProductListPage');
   }
 

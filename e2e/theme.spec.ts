@@ -4,13 +4,13 @@ import { expect, test, topRoute } from './fixtures';
 const html = (page: Page) => page.locator('html');
 
 async function choose(page: Page, mode: 'light' | 'dark' | 'system') {
-  await page.evaluate((value) => (window.quarvelSandbox!.setTheme as (mode: string) => Promise<void>)(value), mode);
+  await page.evaluate((value) => window.quarvelSandbox!.setTheme(value), mode);
 }
 
 test('the theme choice applies at once and survives a reload', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'light' });
   await page.goto('/');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/animatedSplashScreen');
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/animatedSplashScreen');
   await expect(html(page)).toHaveAttribute('data-theme', 'light');
 
   await choose(page, 'dark');

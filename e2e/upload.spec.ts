@@ -11,10 +11,7 @@ async function storeStorageSettings(page: Page) {
   await page.goto('/');
   await page.waitForFunction(() => !!window.quarvelSandbox);
   await page.evaluate(async (key) => {
-    const platform = window.quarvelSandbox!.platform as {
-      preferences: { setString(key: string, value: string): Promise<void> };
-      secureStore: { write(key: string, value: string): Promise<void> };
-    };
+    const platform = window.quarvelSandbox!.platform;
     await platform.preferences.setString('storageUploadUrl', `${location.origin}/cdn/`);
     await platform.secureStore.write('storagePassword', key);
   }, SANDBOX_STORAGE_KEY);
@@ -22,7 +19,7 @@ async function storeStorageSettings(page: Page) {
 
 async function openSlots(page: Page, options: Record<string, string> = {}) {
   await page.evaluate((opts) => {
-    void (window.quarvelSandbox!.harness as { openUploadSlots(o: unknown): Promise<unknown> }).openUploadSlots(opts);
+    void window.quarvelSandbox!.harness.openUploadSlots(opts);
   }, options);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'UploadSlotsHarness');
 }
@@ -37,7 +34,7 @@ async function queueImage(page: Page) {
     context.fillStyle = '#d0513d';
     context.fillRect(0, 0, 300, 200);
     const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
-    const media = (window.quarvelSandbox!.platform as { media: { queueImage(file: File): void } }).media;
+    const media = window.quarvelSandbox!.platform.media;
     media.queueImage(new File([blob], 'IMG_0042.PNG', { type: 'image/png' }));
   });
 }
@@ -46,7 +43,7 @@ async function queueVideo(page: Page, name: string) {
   await page.evaluate(
     ({ base64, fileName }) => {
       const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const media = (window.quarvelSandbox!.platform as { media: { queueVideo(file: File): void } }).media;
+      const media = window.quarvelSandbox!.platform.media;
       media.queueVideo(new File([bytes], fileName, { type: 'video/webm' }));
     },
     { base64: fixture(name), fileName: name },
@@ -131,7 +128,7 @@ test.describe('upload slots', () => {
     const owner = accountsOf(app.sandbox).find((account) => account.id === 101)!;
     await seedToken(page, await issueToken(owner));
     await page.evaluate(async () => {
-      const platform = window.quarvelSandbox!.platform as { preferences: { setString(key: string, value: string): Promise<void> } };
+      const platform = window.quarvelSandbox!.platform;
       await platform.preferences.setString('customer_id', '101');
     });
     const logoUrl = `${app.url}/cdn/quarvel/shops/seed_logo_1.png`;

@@ -6,13 +6,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pauseClock, test } from './fixtures';
 
-type Ui = {
-  showSnackbar(message: string, options?: { duration?: number; isError?: boolean }): void;
-  showCustomGetDialog(onLogin: () => void): void;
-  handleLocationPermission(): Promise<boolean>;
-  getCircularNetworkMarker(url: string): Promise<{ kind: string; url?: string; hue?: number }>;
-};
-
 declare global {
   interface Window {
     loginRuns?: number;
@@ -30,7 +23,7 @@ async function open(page: Page): Promise<void> {
 function ui(page: Page) {
   return {
     snackbar: (message: string, options?: { duration?: number; isError?: boolean }) =>
-      page.evaluate(([text, opts]) => (window.quarvelSandbox!.ui as Ui).showSnackbar(text as string, opts as object | undefined), [message, options] as const),
+      page.evaluate(([text, opts]) => window.quarvelSandbox!.ui.showSnackbar(text as string, opts as object | undefined), [message, options] as const),
   };
 }
 
@@ -113,7 +106,7 @@ test.describe('"Login Required" dialog', () => {
     const show = () =>
       page.evaluate(() => {
         window.loginRuns = 0;
-        (window.quarvelSandbox!.ui as Ui).showCustomGetDialog(() => {
+        window.quarvelSandbox!.ui.showCustomGetDialog(() => {
           window.loginRuns = (window.loginRuns ?? 0) + 1;
         });
       });
@@ -139,24 +132,24 @@ test.describe('"Login Required" dialog', () => {
     await open(page);
     await page.evaluate(() => {
       const sandbox = window.quarvelSandbox!;
-      const navigator = sandbox.navigator as { offAllNamed(name: string): void };
-      (sandbox.ui as Ui).showCustomGetDialog(() => navigator.offAllNamed('/signInScreen'));
+      const navigator = sandbox.navigator;
+      sandbox.ui.showCustomGetDialog(() => navigator.offAllNamed('/signInScreen'));
     });
     const dialog = page.getByRole('dialog', { name: 'Login Required' });
     await dialog.getByRole('button', { name: 'Login' }).click();
     await expect(dialog).toHaveCount(0);
-    expect(await page.evaluate(() => (window.quarvelSandbox!.routes as () => string[])())).toEqual(['/signInScreen']);
+    expect(await page.evaluate(() => window.quarvelSandbox!.routes())).toEqual(['/signInScreen']);
   });
 });
 
 test.describe('location flow', () => {
   async function script(page: Page, changes: Record<string, unknown>): Promise<void> {
     await page.evaluate((values) => {
-      (window.quarvelSandbox!.location as { script(v: object): void }).script(values);
+      window.quarvelSandbox!.location.script(values);
     }, changes);
   }
-  const settingsOpened = (page: Page) => page.evaluate(() => (window.quarvelSandbox!.location as { settingsOpened: number }).settingsOpened);
-  const runFlow = (page: Page) => page.evaluate(() => (window.quarvelSandbox!.ui as Ui).handleLocationPermission());
+  const settingsOpened = (page: Page) => page.evaluate(() => window.quarvelSandbox!.location.settingsOpened);
+  const runFlow = (page: Page) => page.evaluate(() => window.quarvelSandbox!.ui.handleLocationPermission());
 
   test('denied forever: "Open Settings" opens the app settings and closes the dialog', async ({ page }) => {
     await open(page);
@@ -195,7 +188,7 @@ test.describe('location flow', () => {
 test('a marker image is the picture cut to a circle, as a 100 × 100 PNG; a missing picture gives the red default', async ({ page, app }) => {
   await open(page);
   const pixels = await page.evaluate(async (address) => {
-    const marker = await (window.quarvelSandbox!.ui as Ui).getCircularNetworkMarker(address);
+    const marker = await window.quarvelSandbox!.ui.getCircularNetworkMarker(address);
     if (marker.kind !== 'image' || !marker.url) return marker;
     const image = new Image();
     image.src = marker.url;
@@ -210,19 +203,14 @@ test('a marker image is the picture cut to a circle, as a 100 × 100 PNG; a miss
   }, `${app.url}/cdn/quarvel/shops/seed_logo_1.png`);
   expect(pixels).toEqual({ kind: 'image', type: 'data:image/png;base64,', size: [100, 100], corner: [0, 0, 0, 0], centre: [27, 75, 79, 255], edge: [27, 75, 79, 255] });
 
-  const missing = await page.evaluate((address) => (window.quarvelSandbox!.ui as Ui).getCircularNetworkMarker(address), `${app.url}/cdn/quarvel/shops/none.png`);
+  const missing = await page.evaluate((address) => window.quarvelSandbox!.ui.getCircularNetworkMarker(address), `${app.url}/cdn/quarvel/shops/none.png`);
   expect(missing).toEqual({ kind: 'default', hue: 0 });
 });
 
 test.describe('shared components', () => {
   async function showGallery(page: Page): Promise<void> {
     await page.evaluate(() => {
-      type Widgets = Record<string, unknown>;
-      const surface = window.quarvelSandbox!.ui as Ui & {
-        createElement: (type: unknown, props?: object | null, ...children: unknown[]) => unknown;
-        showCustomDialog: (content: unknown, options?: object) => Promise<void>;
-        widgets: Widgets;
-      };
+      const surface = window.quarvelSandbox!.ui;
       const h = surface.createElement;
       const w = surface.widgets;
       (window as unknown as { toggled: number[] }).toggled = [];

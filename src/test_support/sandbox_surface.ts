@@ -12,6 +12,7 @@ import { keyValueFile } from '../core/local/key_value_file';
 import { LocalStorageController } from '../core/local/local_storage_controller';
 import { objectStore } from '../core/local/object_store/object_store';
 import { appNavigator } from '../core/navigation';
+import type { RouteName } from '../core/router_name';
 import { ShopController } from '../admin/shop/shop_controller';
 import { handleLocationPermission } from '../modules/home/location_permission';
 import { ThemeController, type ThemeMode } from '../modules/profile/theme_controller';
@@ -49,8 +50,10 @@ async function buildSurface() {
   return {
     platform: { ...platform, location, media, share, messaging },
     navigator: appNavigator,
-    /** The screen names of the open routes, bottom first. */
-    routes: () => appNavigator.stack.map((route) => route.name),
+    /** Opens any route name, also one the table does not have (its page says so). */
+    openRouteName: (name: string) => appNavigator.toNamed(name as RouteName),
+    /** The open routes, bottom first: each by the route name it was opened by, else by its screen's name. */
+    routes: () => appNavigator.stack.map((route) => route.routeName ?? route.name),
     // The theme choice, as the profile's theme page makes it; resolves once it is saved, so that a
     // test reloading right after does not race the background save.
     setTheme: (mode: ThemeMode) => {
