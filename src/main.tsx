@@ -52,6 +52,10 @@ async function step(name: string, run: () => unknown): Promise<void> {
 
 async function main(): Promise<void> {
   const modules = import('./start_up_modules');
+  // The sandbox build's test handles (`window.quarvelSandbox`), fetched after the first paint while
+  // start-up runs; other builds leave them out (the flag is fixed at build time).
+  const sandboxSurface = __SANDBOX_BUILD__ ? new Promise<void>((resolve) => afterFirstPaint(resolve)).then(() => import('./test_support/sandbox_surface')) : null;
+  sandboxSurface?.catch(() => undefined);
   // 1. The view layer and the platform facilities.
   setupIonicReact({ mode: 'md' });
   const {
@@ -91,17 +95,17 @@ async function main(): Promise<void> {
   await step('push messaging', () => PushNotificationService.initialize(homePushHandlers));
 
   await step('first route', () => Screens.AnimatedSplashScreen.load());
-  void appNavigator.toNamed(RouteNames.animatedSplashScreen);
-  createRoot(document.getElementById('root')!).render(<MyApp />);
-  performance.mark('start-up: root view');
-  // Last, so that a test that waits for the handles finds start-up done and the splash pushed.
-  if (__SANDBOX_BUILD__) {
-    afterFirstPaint(() => {
-      import('./test_support/sandbox_surface')
-        .then((module) => module.installSandboxSurface())
-        .catch((error: unknown) => devLog('❌ Sandbox handles failed', error));
+  let installSandboxHandles = () => {};
+  if (sandboxSurface) {
+    await step('sandbox handles', async () => {
+      installSandboxHandles = await (await sandboxSurface).prepareSandboxSurface();
     });
   }
+  void appNavigator.toNamed(RouteNames.animatedSplashScreen);
+  // With the first route, so that a test that waits for either finds start-up done and both there.
+  installSandboxHandles();
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+  performance.mark('start-up: root view');
 }
 
 /** Start-up could not fetch what it runs (a browser that lost its connection): say so, and offer a reload. */

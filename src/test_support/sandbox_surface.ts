@@ -1,7 +1,8 @@
 /**
  * Handles for the screen tests, installed as `window.quarvelSandbox` by the sandbox build only
- * (start-up loads this module behind the build-time flag `__SANDBOX_BUILD__`, after the first
- * paint; a build with real settings carries neither it nor its harness screens). It exposes the
+ * (start-up loads this module behind the build-time flag `__SANDBOX_BUILD__`; a build with real
+ * settings carries neither it nor its harness screens). They appear together with the first
+ * route, so that a test that waits for either finds start-up done and both there. It exposes the
  * stand-ins' controls (deliver a push message, script the location service, read the shares…),
  * the protected store (to seed a token) and the route stack. Its type, `QuarvelSandbox`, is what
  * the Playwright specs see on `window`.
@@ -102,6 +103,10 @@ declare global {
   }
 }
 
-export async function installSandboxSurface(): Promise<void> {
-  window.quarvelSandbox = await buildSurface();
+/** Builds the handles (loading the stand-ins they reach); the returned call installs them. */
+export async function prepareSandboxSurface(): Promise<() => void> {
+  const surface = await buildSurface();
+  return () => {
+    window.quarvelSandbox = surface;
+  };
 }
