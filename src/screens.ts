@@ -1,7 +1,8 @@
 /**
  * The catalogue of screens: every screen the navigator opens is declared here once, by its stable
- * name (drawn as the route's `data-route`), with a loader of its module. The props and the result
- * type come from the screen's own component, so opening one is type-checked:
+ * name (drawn as the route's `data-route`), with a loader of its module, which exports the screen's
+ * component under that same name. The props and the result type come from the screen's own
+ * component, so opening one is type-checked:
  *
  *   appNavigator.to(Screens.ProductListPage, { shop, fromLink: false, ownerMode: false, previewMode: false });
  *   const file = await appNavigator.push(Screens.CropImageScreen, { file: picked }); // File | null | undefined
@@ -15,46 +16,46 @@ import { defineScreens, returning } from './core/navigation/screen';
 
 export const Screens = defineScreens({
   // Shell and sign-in
-  AnimatedSplashScreen: () => import('./modules/animated_splash_screen/animated_splash_screen').then((m) => m.AnimatedSplashScreen),
-  BottomBar: () => import('./modules/main_page/bottom_bar').then((m) => m.BottomBar),
-  AuthenticationScreen: () => import('./modules/authentication/authentication_screen').then((m) => m.AuthenticationScreen),
-  ForgotScreen: () => import('./modules/authentication/forgot_screen').then((m) => m.ForgotScreen),
-  VerificationCodeScreen: () => import('./modules/authentication/verification_code_screen').then((m) => m.VerificationCodeScreen),
-  SetpasswordScreen: () => import('./modules/authentication/setpassword_screen').then((m) => m.SetpasswordScreen),
-  UnknownRouteScreen: () => import('./widgets/unknown_route_screen').then((m) => m.UnknownRouteScreen),
+  AnimatedSplashScreen: () => import('./modules/animated_splash_screen/animated_splash_screen'),
+  BottomBar: () => import('./modules/main_page/bottom_bar'),
+  AuthenticationScreen: () => import('./modules/authentication/authentication_screen'),
+  ForgotScreen: () => import('./modules/authentication/forgot_screen'),
+  VerificationCodeScreen: () => import('./modules/authentication/verification_code_screen'),
+  SetpasswordScreen: () => import('./modules/authentication/setpassword_screen'),
+  UnknownRouteScreen: () => import('./widgets/unknown_route_screen'),
 
   // Home feed, shops and products
-  HomeScreen: () => import('./modules/home/home_screen').then((m) => m.HomeScreen),
-  ProductListPage: () => import('./modules/shop/product_list_page').then((m) => m.ProductListPage),
-  ProductDetailsPage: () => import('./modules/product_details/product_details_page').then((m) => m.ProductDetailsPage),
+  HomeScreen: () => import('./modules/home/home_screen'),
+  ProductListPage: () => import('./modules/shop/product_list_page'),
+  ProductDetailsPage: () => import('./modules/product_details/product_details_page'),
 
   // Owner screens
-  CropImageScreen: returning<File | null>()(() => import('./admin/shop/crop_screen').then((m) => m.CropImageScreen)),
-  ShopMangmentScreen: () => import('./admin/shop/placeholder_screens').then((m) => m.ShopMangmentScreen),
+  CropImageScreen: returning<File | null>()(() => import('./admin/shop/crop_screen')),
+  ShopMangmentScreen: () => import('./admin/shop/placeholder_screens'),
 
   // Screens whose features are not built yet (each shows its name and what it was opened with)
-  MapScreen: () => import('./widgets/placeholder_screens').then((m) => m.MapScreen),
-  MessageScreen: () => import('./widgets/placeholder_screens').then((m) => m.MessageScreen),
-  OfferStoryPage: () => import('./widgets/placeholder_screens').then((m) => m.OfferStoryPage),
-  AddProductScreen: () => import('./widgets/placeholder_screens').then((m) => m.AddProductScreen),
-  NotificationScreen: () => import('./widgets/placeholder_screens').then((m) => m.NotificationScreen),
-  OnboardingScreen: () => import('./widgets/placeholder_screens').then((m) => m.OnboardingScreen),
-  AllPopulerProductScreen: () => import('./widgets/placeholder_screens').then((m) => m.AllPopulerProductScreen),
-  SingleCategoryProductScreen: () => import('./widgets/placeholder_screens').then((m) => m.SingleCategoryProductScreen),
-  ProductDetailsScreen: () => import('./widgets/placeholder_screens').then((m) => m.ProductDetailsScreen),
-  SubmitFeedBackScreen: () => import('./widgets/placeholder_screens').then((m) => m.SubmitFeedBackScreen),
-  OrderScreen: () => import('./widgets/placeholder_screens').then((m) => m.OrderScreen),
-  OrderStatusScreen: () => import('./widgets/placeholder_screens').then((m) => m.OrderStatusScreen),
-  OrderTrackingScreen: () => import('./widgets/placeholder_screens').then((m) => m.OrderTrackingScreen),
-  SettingScreen: () => import('./widgets/placeholder_screens').then((m) => m.SettingScreen),
-  TermsConditionScreen: () => import('./widgets/placeholder_screens').then((m) => m.TermsConditionScreen),
-  PrivacyPolicyScreen: () => import('./widgets/placeholder_screens').then((m) => m.PrivacyPolicyScreen),
-  ContactUsScreen: () => import('./widgets/placeholder_screens').then((m) => m.ContactUsScreen),
-  PaymentsScreen: () => import('./widgets/placeholder_screens').then((m) => m.PaymentsScreen),
-  AddressScreen: () => import('./widgets/placeholder_screens').then((m) => m.AddressScreen),
-  AddAddressScreen: () => import('./widgets/placeholder_screens').then((m) => m.AddAddressScreen),
-  AddNewPaymentCardScreen: () => import('./widgets/placeholder_screens').then((m) => m.AddNewPaymentCardScreen),
-  CartScreen: () => import('./widgets/placeholder_screens').then((m) => m.CartScreen),
+  MapScreen: () => import('./widgets/placeholder_screens'),
+  MessageScreen: () => import('./widgets/placeholder_screens'),
+  OfferStoryPage: () => import('./widgets/placeholder_screens'),
+  AddProductScreen: () => import('./widgets/placeholder_screens'),
+  NotificationScreen: () => import('./widgets/placeholder_screens'),
+  OnboardingScreen: () => import('./widgets/placeholder_screens'),
+  AllPopulerProductScreen: () => import('./widgets/placeholder_screens'),
+  SingleCategoryProductScreen: () => import('./widgets/placeholder_screens'),
+  ProductDetailsScreen: () => import('./widgets/placeholder_screens'),
+  SubmitFeedBackScreen: () => import('./widgets/placeholder_screens'),
+  OrderScreen: () => import('./widgets/placeholder_screens'),
+  OrderStatusScreen: () => import('./widgets/placeholder_screens'),
+  OrderTrackingScreen: () => import('./widgets/placeholder_screens'),
+  SettingScreen: () => import('./widgets/placeholder_screens'),
+  TermsConditionScreen: () => import('./widgets/placeholder_screens'),
+  PrivacyPolicyScreen: () => import('./widgets/placeholder_screens'),
+  ContactUsScreen: () => import('./widgets/placeholder_screens'),
+  PaymentsScreen: () => import('./widgets/placeholder_screens'),
+  AddressScreen: () => import('./widgets/placeholder_screens'),
+  AddAddressScreen: () => import('./widgets/placeholder_screens'),
+  AddNewPaymentCardScreen: () => import('./widgets/placeholder_screens'),
+  CartScreen: () => import('./widgets/placeholder_screens'),
 });
 
 export type ScreenName = keyof typeof Screens;

@@ -8,7 +8,7 @@
  * the Playwright specs see on `window`.
  */
 import { createElement } from 'react';
-import { registry } from '../core/controllers';
+import { Controller, registry } from '../core/controllers';
 import { keyValueFile } from '../core/local/key_value_file';
 import { LocalStorageController } from '../core/local/local_storage_controller';
 import { objectStore } from '../core/local/object_store/object_store';
@@ -18,6 +18,7 @@ import { ShopController } from '../admin/shop/shop_controller';
 import { handleLocationPermission } from '../modules/home/location_permission';
 import { ThemeController, type ThemeMode } from '../modules/profile/theme_controller';
 import { handleUri } from '../my_app';
+import { Screens } from '../screens';
 import { platform } from '../platform';
 import { loadFacility } from '../platform/deferred';
 import type { StandInLocation } from '../platform/location/stand_in';
@@ -39,6 +40,9 @@ import { showSnackbar, showTitledSnackbar } from '../widgets/show_snackbar';
 import { ToggleButtonComponent } from '../widgets/toggle_button_component';
 import type { UploadSlotsOptions } from './harness/upload_slots_harness';
 
+/** A controller that only records that it exists, to show which route a controller belongs to. */
+class LifetimeProbe extends Controller {}
+
 async function buildSurface() {
   // The sandbox build's facilities are the stand-ins; their modules are loaded here so that the
   // tests reach their controls at once.
@@ -51,6 +55,13 @@ async function buildSurface() {
   return {
     platform: { ...platform, location, media, share, messaging },
     navigator: appNavigator,
+    /** The catalogue, to open any screen as the app does (`navigator.to(screens.X, props)`). */
+    screens: Screens,
+    /** Controllers made on demand (tagged), to see which route takes them with it when it closes. */
+    probes: {
+      create: (tag: string) => void registry.put(LifetimeProbe, undefined, { tag }),
+      exists: (tag: string) => registry.isRegistered(LifetimeProbe, { tag }),
+    },
     /** Opens any route name, also one the table does not have (its page says so). */
     openRouteName: (name: string) => appNavigator.toNamed(name as RouteName),
     /** The open routes, bottom first: each by the route name it was opened by, else by its screen's name. */

@@ -145,7 +145,7 @@ describe('controller lifetimes and screens', () => {
 
   it('ties a controller to a screen whose module is still loading, as to any screen opened with `to`', () => {
     void appNavigator.toNamed('/');
-    void appNavigator.to(lazyScreen('Slow', () => new Promise<() => null>(() => {})));
+    void appNavigator.to(lazyScreen('Slow', () => new Promise<never>(() => {})));
     const made = registry.put(Counter);
     appNavigator.back();
     expect(made.closed).toBe(1);
