@@ -12,7 +12,7 @@ const FEATURES = { group: ['**/modules/**', '**/admin/**'], message: 'Shared cod
 const TEST_HOOKS = { group: ['**/test_support/**', '**/sandbox/**'], message: 'Test hooks and the local server are for tests only (the sandbox build loads its handles in main.tsx).' };
 const ROUTE_TABLE = { group: ['**/core/router_name'], message: 'Only the root view reads the route table; navigate by name with the name itself (RouteName type-checks it).' };
 const SHARED = ['src/core/**', 'src/platform/**', 'src/widgets/**', 'src/helpers/**', 'src/utils/**', 'src/screens.ts', 'src/config.ts'];
-const ROOT_VIEW = ['src/main.tsx', 'src/my_app.tsx'];
+const ROOT_VIEW = ['src/main.tsx', 'src/my_app.tsx', 'src/start_up_modules.ts'];
 
 const restrict = (...patterns) => ['error', { patterns: patterns.map((pattern) => ({ ...pattern, allowTypeImports: true })) }];
 

@@ -2,7 +2,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { loadConfig } from './src/config';
+import { loadConfig } from './src/config.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -36,6 +36,13 @@ export default defineConfig(({ mode }) => {
       assetsDir: 'static',
       sourcemap: true,
       chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        onwarn(warning, warn) {
+          // The splash is in the catalogue and also bundled with start-up on purpose (main.tsx).
+          if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('animated_splash_screen')) return;
+          warn(warning);
+        },
+      },
     },
     test: {
       environment: 'node',

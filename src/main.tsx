@@ -19,12 +19,10 @@ import { createRoot } from 'react-dom/client';
 import { config } from './config';
 import { registry } from './core/controllers';
 import { appNavigator } from './core/navigation';
-import { RouteNames } from './core/router_name';
 import { devLog } from './helpers/dev_log';
 import { afterFirstPaint } from './helpers/first_paint';
 // The first route is part of this bundle, so that it shows without a fetch.
 import './modules/animated_splash_screen/animated_splash_screen';
-import { ThemeController } from './modules/profile/theme_controller';
 import { MyApp } from './my_app';
 import { installPlatform, platform } from './platform';
 import { Screens } from './screens';
@@ -52,9 +50,11 @@ async function step(name: string, run: () => unknown): Promise<void> {
 
 async function main(): Promise<void> {
   const modules = import('./start_up_modules');
-  // The sandbox build's test handles (`window.quarvelSandbox`), fetched after the first paint while
-  // start-up runs; other builds leave them out (the flag is fixed at build time).
-  const sandboxSurface = __SANDBOX_BUILD__ ? new Promise<void>((resolve) => afterFirstPaint(resolve)).then(() => import('./test_support/sandbox_surface')) : null;
+  // The sandbox build's test handles (test_support/sandbox_surface.ts), fetched after the first
+  // paint while start-up runs; other builds leave them out (the flag is fixed at build time).
+  const sandboxSurface = __SANDBOX_BUILD__
+    ? new Promise<void>((resolve) => afterFirstPaint(resolve)).then(() => import('./test_support/sandbox_surface'))
+    : null;
   sandboxSurface?.catch(() => undefined);
   // 1. The view layer and the platform facilities.
   setupIonicReact({ mode: 'md' });
@@ -70,6 +70,8 @@ async function main(): Promise<void> {
     ProfileController,
     LocationController,
     DirectionController,
+    ThemeController,
+    RouteNames,
   } = await modules;
   installPlatform(await createPlatform(config));
   performance.mark('start-up: platform');
@@ -90,7 +92,7 @@ async function main(): Promise<void> {
   performance.mark('start-up: controllers');
 
   await step('key-value file', () => initKeyValueFile());
-  registry.put(ThemeController);
+  const theme = registry.put(ThemeController);
 
   await step('push messaging', () => PushNotificationService.initialize(homePushHandlers));
 
@@ -104,7 +106,7 @@ async function main(): Promise<void> {
   void appNavigator.toNamed(RouteNames.animatedSplashScreen);
   // With the first route, so that a test that waits for either finds start-up done and both there.
   installSandboxHandles();
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  createRoot(document.getElementById('root')!).render(<MyApp theme={theme} />);
   performance.mark('start-up: root view');
 }
 

@@ -7,10 +7,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { registry } from './core/controllers';
 import { appNavigator, OverlayHost, RouteStack } from './core/navigation';
-import { RouteNames } from './core/router_name';
 import { delay } from './helpers/clock';
 import { devLog } from './helpers/dev_log';
-import { ThemeController, type ThemeMode } from './modules/profile/theme_controller';
+import type { ThemeController, ThemeMode } from './modules/profile/theme_controller';
 import { platform } from './platform';
 import { Screens } from './screens';
 
@@ -58,7 +57,7 @@ function mainPageOnTop(): boolean {
 export function handleUri(link: string): void {
   const target = linkTarget(link);
   if (target.kind === 'main') {
-    if (!mainPageOnTop()) void appNavigator.toNamed(RouteNames.bottomBar);
+    if (!mainPageOnTop()) void appNavigator.toNamed('/');
     return;
   }
   // The link targets' module is loaded with the first link (no link needs it at start-up).
@@ -109,8 +108,8 @@ function useAppliedTheme(mode: ThemeMode): void {
   }, [mode]);
 }
 
-export const MyApp = observer(function MyApp() {
-  const theme = registry.find(ThemeController);
+/** The root view, given the app-wide theme controller (start-up registers it first). */
+export const MyApp = observer(function MyApp({ theme }: { theme: ThemeController }) {
   useAppliedTheme(theme.themeMode);
 
   useEffect(() => {

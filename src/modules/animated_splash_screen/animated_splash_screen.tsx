@@ -11,10 +11,10 @@ import { useEffect } from 'react';
 import { appNavigator, useRoute } from '../../core/navigation';
 import { readToken } from '../../core/local/secure_values';
 import { delay } from '../../helpers/clock';
+import { devLog } from '../../helpers/dev_log';
 import { afterFirstPaint } from '../../helpers/first_paint';
 import { Screens } from '../../screens';
 import { CustomImage } from '../../widgets/custom_image';
-import { startUpdatePrompt } from './upgrade_alert';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -32,7 +32,9 @@ export function AnimatedSplashScreen() {
       const token = await readToken().catch(() => '');
       if (!mounted || !route) return;
       appNavigator.replaceRoute(route, token !== '' ? Screens.BottomBar : Screens.AuthenticationScreen);
-      startUpdatePrompt();
+      import('./upgrade_alert')
+        .then((module) => module.startUpdatePrompt())
+        .catch((error: unknown) => devLog('ℹ️ Update check failed', String(error)));
     })();
     return () => {
       mounted = false;

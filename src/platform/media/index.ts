@@ -3,7 +3,7 @@
  *
  * Browser: a file input (with `capture` for the camera). Android: Capacitor's camera plugin for
  * images; videos come through the WebView's file input, which opens the system picker. The
- * stand-in (sandbox build) hands out files that tests queue through `window.quarvelSandbox`.
+ * stand-in (sandbox build) hands out files that tests queue through the sandbox build's test handles.
  * Every pick answers null when the user cancels.
  */
 
