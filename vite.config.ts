@@ -46,7 +46,7 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: 'node',
-      include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'sandbox/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'sandbox/**/*.test.ts', 'eslint.config.test.ts'],
       setupFiles: ['src/test_support/setup.ts'],
       silent: 'passed-only',
       testTimeout: 15000,
