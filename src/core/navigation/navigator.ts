@@ -103,6 +103,7 @@ class AppNavigator {
     return this.stack[this.stack.length - 1];
   }
 
+  /** The screen name of the top route (its `data-route`). */
   get currentRouteName(): string | undefined {
     return this.current?.name;
   }
