@@ -28,10 +28,10 @@ for (const theme of THEMES) {
     test('the splash, sign-in, sign-up, code and password screens', async ({ page, app }) => {
       await pauseClock(page);
       await page.goto('/');
-      await expect(topRoute(page)).toHaveAttribute('data-route', '/animatedSplashScreen');
+      await expect(topRoute(page)).toHaveAttribute('data-route-name', '/animatedSplashScreen');
       await expect(page.getByRole('img', { name: 'Quarvel' })).toBeVisible();
       await expectAccessible(page, 'splash', { pausedClock: true });
-      await expect(topRoute(page)).toHaveAttribute('data-route', '/animatedSplashScreen');
+      await expect(topRoute(page)).toHaveAttribute('data-route-name', '/animatedSplashScreen');
       await page.clock.resume();
 
       await expect(topRoute(page)).toHaveAttribute('data-route', 'AuthenticationScreen', { timeout: 8000 });
@@ -42,7 +42,7 @@ for (const theme of THEMES) {
 
       await page.getByRole('tab', { name: 'Sign In' }).click();
       await page.getByRole('form', { name: 'Sign in' }).getByRole('button', { name: 'Forgot password?' }).click();
-      await expect(topRoute(page)).toHaveAttribute('data-route', '/forgotScreen');
+      await expect(topRoute(page)).toHaveAttribute('data-route-name', '/forgotScreen');
       await expectAccessible(page, 'forgotten password');
       await topRoute(page).getByPlaceholder('phone or email').fill('asha@example.com');
       await topRoute(page).getByRole('button', { name: 'Send Code' }).click();
@@ -88,7 +88,7 @@ for (const theme of THEMES) {
       await expect(topRoute(page).locator('.product-media__video')).toHaveAttribute('data-state', 'playing');
       await expectAccessible(page, 'product page');
 
-      await page.evaluate(() => (window.quarvelSandbox!.navigator as { until(test: (route: { name: string }) => boolean): void }).until((route) => route.name === 'BottomBar'));
+      await page.evaluate(() => window.quarvelSandbox!.navigator.until((route) => route.name === 'BottomBar'));
       await openShop(page, MOBILE_WORLD);
       await expect(topRoute(page).getByText('Get in Touch')).toBeVisible();
       await expectAccessible(page, 'about page of a shop without a catalogue');

@@ -32,7 +32,7 @@ export async function signIn(page: Page, app: SandboxHandle): Promise<void> {
   await page.goto('/');
   await seedToken(page, token);
   await page.evaluate(async () => {
-    const preferences = (window.quarvelSandbox!.platform as { preferences: { setString(key: string, value: string): Promise<void> } }).preferences;
+    const preferences = window.quarvelSandbox!.platform.preferences;
     await preferences.setString('customer_id', '101');
     await preferences.setString('name', 'Asha Rao');
   });

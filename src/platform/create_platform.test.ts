@@ -50,12 +50,12 @@ afterAll(() => {
 });
 
 describe('a build with real settings', () => {
-  it('with only the server set: no test handles, and the stand-ins of Firebase, messaging and sign-in only', async () => {
+  it('with only the server set: no test handles, and the stand-ins of Firebase, messaging, chat and sign-in only', async () => {
     const { modules, text } = await buildWith({ VITE_API_BASE_URL: 'https://api.quarvel.example/api/' });
     expect(modules).toContain('src/main.tsx');
     expect(modules.filter((path) => path.startsWith('src/test_support/'))).toEqual([]);
     expect(text).not.toContain('quarvelSandbox');
-    expect(standIns(modules)).toEqual(['src/platform/firebase/stand_in.ts', 'src/platform/messaging/stand_in.ts', 'src/platform/social_sign_in/stand_in.tsx']);
+    expect(standIns(modules)).toEqual(['src/platform/chat_store/stand_in.ts', 'src/platform/firebase/stand_in.ts', 'src/platform/messaging/stand_in.ts', 'src/platform/social_sign_in/stand_in.tsx']);
   });
 
   it('with every facility set: no stand-in at all', async () => {
