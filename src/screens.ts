@@ -57,5 +57,3 @@ export const Screens = defineScreens({
   AddNewPaymentCardScreen: () => import('./widgets/placeholder_screens'),
   CartScreen: () => import('./widgets/placeholder_screens'),
 });
-
-export type ScreenName = keyof typeof Screens;

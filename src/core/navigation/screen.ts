@@ -32,9 +32,6 @@ export interface Screen<P = object, R = unknown> {
   readonly resultType?: R;
 }
 
-/** The props of a screen. */
-export type ScreenProps<S> = S extends Screen<infer P, unknown> ? P : never;
-
 /** The props argument of a navigation call: optional when the screen needs none. */
 export type PropsArg<P> = object extends P ? [props?: P] : [props: P];
 
@@ -65,10 +62,19 @@ type CatalogueLoaders<T> = { [K in keyof T]: (() => Promise<{ [P in K]: AnyCompo
 
 export type Catalogue<T> = { readonly [K in keyof T & string]: EntryOf<K, T[K]> };
 
-/** The address of the module a failed `import()` names (Chromium and Firefox name it). */
-function failedModuleAddress(error: unknown): string | null {
+/**
+ * The address of the module a failed `import()` names (Chromium and Firefox name it), when it is
+ * one of the app's own (same origin): nothing else is ever fetched from a failure's text.
+ */
+function failedModuleAddress(error: unknown): URL | null {
   const match = /(https?:\/\/[^\s'"]+?\.m?js)\b/.exec(error instanceof Error ? error.message : String(error));
-  return match ? match[1] : null;
+  if (!match || typeof location === 'undefined') return null;
+  try {
+    const address = new URL(match[1]);
+    return address.origin === location.origin ? address : null;
+  } catch {
+    return null;
+  }
 }
 
 let retrySerial = 0;
@@ -81,9 +87,8 @@ export function lazyScreen<P, R = unknown>(name: string, loadModule: ModuleLoade
   const fetchModule = (): Promise<AnyModule> => {
     const address = lastFailure === null ? null : failedModuleAddress(lastFailure);
     if (address === null) return loadModule();
-    const fresh = new URL(address);
-    fresh.searchParams.set('retry', String(++retrySerial));
-    return import(/* @vite-ignore */ fresh.href) as Promise<AnyModule>;
+    address.searchParams.set('retry', String(++retrySerial));
+    return import(/* @vite-ignore */ address.href) as Promise<AnyModule>;
   };
   const screen: Screen<P, R> = {
     name,
