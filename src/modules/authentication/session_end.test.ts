@@ -29,6 +29,7 @@ import { ProfileController } from '../profile/profile_controller';
 import { THEME_MODE_KEY, ThemeController } from '../profile/theme_controller';
 import type { AuthServices } from './auth_services';
 import { endUserSession, logout } from './session_end';
+import { testScreen } from '../../test_support/test_screens';
 
 let sb: Sandbox;
 let device: TestPlatform;
@@ -129,7 +130,7 @@ describe('logout', () => {
     vi.spyOn(BottomBarController.prototype, 'onInit').mockImplementation(() => {});
     const bar = registry.put(BottomBarController);
     bar.changeTabIndex(4);
-    void appNavigator.toNamed('/profile');
+    void appNavigator.push(testScreen('ProfileScreen'));
     void showDialog(() => null, { label: 'Logout' });
     const services = fakeAuthServices();
     await logout(services);

@@ -12,6 +12,7 @@ import { userSession } from '../../core/session/user_session';
 import { delay } from '../../helpers/clock';
 import { installTestPlatform } from '../../test_support/test_platform';
 import { MyProfileForm, NAME_REQUIRED_TEXT, profileEditOf } from './my_profile_form';
+import { testScreen } from '../../test_support/test_screens';
 
 const values = (fullName: string, referralCode = '') => ({ fullName, username: ' asha@example.com ', phone: ' 9123456780 ', referralCode });
 
@@ -57,7 +58,7 @@ describe('MyProfileForm', () => {
     await writeToken(await issueToken(account));
     await prefs.customerId.set(String(account.id));
     void appNavigator.toNamed('/');
-    void appNavigator.toNamed('/myProfile');
+    void appNavigator.push(testScreen('MyProfile'));
   });
 
   afterEach(() => {
