@@ -27,10 +27,7 @@ async function signIn(page: Page, app: SandboxHandle, account: Account): Promise
   await seedToken(page, token);
   await page.evaluate(
     async ({ account, key }) => {
-      const platform = window.quarvelSandbox!.platform as {
-        preferences: { setString(key: string, value: string): Promise<void> };
-        secureStore: { write(key: string, value: string): Promise<void> };
-      };
+      const platform = window.quarvelSandbox!.platform;
       await platform.preferences.setString('customer_id', account.id);
       await platform.preferences.setString('name', account.name);
       await platform.preferences.setString('companyid', '1');
@@ -43,11 +40,10 @@ async function signIn(page: Page, app: SandboxHandle, account: Account): Promise
   await expect(topRoute(page)).toHaveAttribute('data-route', 'BottomBar', { timeout: 10_000 });
 }
 
-type Harness = { openProductForm(id?: string): Promise<void>; deleteProduct(id: string): Promise<boolean>; openShopForOwner(id: string): Promise<void> };
 const harness = (page: Page) => ({
-  openForm: (id?: string) => page.evaluate((productId) => (window.quarvelSandbox!.harness as Harness).openProductForm(productId), id),
-  deleteProduct: (id: string) => page.evaluate((productId) => (window.quarvelSandbox!.harness as Harness).deleteProduct(productId), id),
-  openShop: (id: string) => page.evaluate((shopId) => (window.quarvelSandbox!.harness as Harness).openShopForOwner(shopId), id),
+  openForm: (id?: string) => page.evaluate((productId) => window.quarvelSandbox!.harness.openProductForm(productId), id),
+  deleteProduct: (id: string) => page.evaluate((productId) => window.quarvelSandbox!.harness.deleteProduct(productId), id),
+  openShop: (id: string) => page.evaluate((shopId) => window.quarvelSandbox!.harness.openShopForOwner(shopId), id),
 });
 
 async function openForm(page: Page, productId?: string): Promise<void> {
@@ -68,7 +64,7 @@ async function pickImage(page: Page, slot: number, colour: string): Promise<void
     context.fillStyle = fill;
     context.fillRect(0, 0, 120, 90);
     const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
-    (window.quarvelSandbox!.platform as { media: { queueImage(file: File): void } }).media.queueImage(new File([blob], 'photo.png', { type: 'image/png' }));
+    window.quarvelSandbox!.platform.media.queueImage(new File([blob], 'photo.png', { type: 'image/png' }));
   }, colour);
   await topRoute(page).getByRole('button', { name: `Image ${slot}: Upload` }).click();
   await page.getByRole('dialog', { name: 'Select Image Source' }).getByRole('button', { name: 'Gallery' }).click();
@@ -210,7 +206,7 @@ test.describe("the owner's product form", () => {
     await expect(topRoute(page).getByRole('button', { name: 'Add Product' })).toBeEnabled();
 
     // A request forged outside the app, for the shop the form never offered, is refused too.
-    const token = await page.evaluate(() => (window.quarvelSandbox!.platform as { secureStore: { read(key: string): Promise<string | null> } }).secureStore.read('token'));
+    const token = await page.evaluate(() => window.quarvelSandbox!.platform.secureStore.read('token'));
     const forged = await fetch(`${app.url}/api/product/create/`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },

@@ -31,13 +31,13 @@ export const Screens = defineScreens({
 
   // Owner screens
   CropImageScreen: returning<File | null>()(() => import('./admin/shop/crop_screen')),
+  AddProductScreen: () => import('./admin/products/add_product_screen'),
   ShopMangmentScreen: () => import('./admin/shop/placeholder_screens'),
 
   // Screens whose features are not built yet (each shows its name and what it was opened with)
   MapScreen: () => import('./widgets/placeholder_screens'),
   MessageScreen: () => import('./widgets/placeholder_screens'),
   OfferStoryPage: () => import('./widgets/placeholder_screens'),
-  AddProductScreen: () => import('./widgets/placeholder_screens'),
   NotificationScreen: () => import('./widgets/placeholder_screens'),
   OnboardingScreen: () => import('./widgets/placeholder_screens'),
   AllPopulerProductScreen: () => import('./widgets/placeholder_screens'),

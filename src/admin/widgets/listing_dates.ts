@@ -3,7 +3,8 @@
  * year ahead (today + 365 days), so a listing can always be dated today and a year on, whatever
  * day it is. Days are counted on the local calendar (a day of 23 or 25 hours is still one day).
  */
-import { DateTime, formatDateTime } from '../../utils/date_time';
+import { formatDateTime } from '../../utils/date_format';
+import { DateTime } from '../../utils/date_time';
 
 export const LISTING_HORIZON_DAYS = 365;
 
