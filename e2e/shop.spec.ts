@@ -359,9 +359,12 @@ test.describe("the owner's view", () => {
     await expect.poll(() => tiles.count()).toBeGreaterThan(0);
     await expect(topRoute(page).getByRole('button', { name: 'Edit product' })).toHaveCount(await tiles.count());
     await expect(topRoute(page).getByRole('button', { name: 'Publish Now' })).toHaveCount(0);
-    const firstId = await tiles.first().getAttribute('data-product-id');
+    const firstName = await tiles.first().locator('.food-card__name').textContent();
     await topRoute(page).getByRole('button', { name: 'Edit product' }).first().click();
-    await expect(topRoute(page).locator('[data-placeholder="AddProductScreen"]')).toHaveAttribute('data-product-id', firstId!);
+    // The product form, opened on that product.
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'AddProductScreen');
+    await expect(topRoute(page).getByRole('heading', { name: 'Edit Product / Service' })).toBeVisible();
+    await expect(topRoute(page).getByLabel('Product / Service Name')).toHaveValue(firstName!);
   });
 
   test('a shop not yet published is a preview: no speed dial, and "Publish Now" activates it and closes the page', async ({ page, app }) => {
