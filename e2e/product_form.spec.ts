@@ -162,8 +162,9 @@ test.describe("the owner's product form", () => {
     await expect(tile).toBeVisible();
     const productId = (await tile.getAttribute('data-product-id'))!;
 
-    // Edit: the form fills itself; take the second picture off and rename it.
-    await openForm(page, productId);
+    // Edit from the tile's pencil: the form fills itself; take the second picture off and rename it.
+    await tile.getByRole('button', { name: 'Edit product' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'AddProductScreen');
     await expect(topRoute(page).getByRole('heading', { name: 'Edit Product / Service' })).toBeVisible();
     await expect(form.getByLabel('Product / Service Name')).toHaveValue('Masala Dosa Combo');
     await expect(form.getByLabel('Price', { exact: true })).toHaveValue('180.0');
