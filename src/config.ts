@@ -34,6 +34,8 @@ export interface AppConfig {
   firebaseConfig: Record<string, string> | null;
   /** The app's own version, from package.json. */
   appVersion: string;
+  /** The build number shown beside the version (the Android version code of the release). */
+  appBuildNumber: string;
   /** True when the REST server is the local sandbox (no API base URL was configured). */
   sandboxMode: boolean;
 }
@@ -78,6 +80,7 @@ export function loadConfig(env: Env, origin: string, appVersion: string): AppCon
     mapTilesUrl: env.VITE_MAP_TILES_URL?.trim() ?? '',
     firebaseConfig: parseFirebaseConfig(env.VITE_FIREBASE_CONFIG),
     appVersion,
+    appBuildNumber: env.VITE_APP_BUILD_NUMBER?.trim() || '1',
     sandboxMode: !env.VITE_API_BASE_URL?.trim(),
   };
 }

@@ -29,13 +29,25 @@ export const Screens = defineScreens({
   ProductListPage: () => import('./modules/shop/product_list_page'),
   ProductDetailsPage: () => import('./modules/product_details/product_details_page'),
 
+  // Profile and account pages
+  MyProfileScreen: () => import('./modules/profile/my_profile_screen'),
+  ThemeScreen: () => import('./modules/profile/theme_screen'),
+  AboutUsScreen: () => import('./modules/profile/about_us_screen'),
+  FaqScreen: () => import('./modules/profile/faq_screen'),
+  PrivcyPolicy: () => import('./modules/profile/privcy_policy'),
+  Termandcontitions: () => import('./modules/profile/termandcontitions'),
+
   // Owner screens
+  MainWrapper: () => import('./admin/shop/placeholder_screens'),
   CropImageScreen: returning<File | null>()(() => import('./admin/shop/crop_screen')),
   AddProductScreen: () => import('./admin/products/add_product_screen'),
   ShopMangmentScreen: () => import('./admin/shop/placeholder_screens'),
 
   // Screens whose features are not built yet (each shows its name and what it was opened with)
   MapScreen: () => import('./widgets/placeholder_screens'),
+  FavoriteScreen: () => import('./widgets/placeholder_screens'),
+  LocationPrefScreen: () => import('./widgets/placeholder_screens'),
+  CatogaryPrefScreen: () => import('./widgets/placeholder_screens'),
   MessageScreen: () => import('./widgets/placeholder_screens'),
   OfferStoryPage: () => import('./widgets/placeholder_screens'),
   NotificationScreen: () => import('./widgets/placeholder_screens'),

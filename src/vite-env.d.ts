@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_MEDIA_URL?: string;
   readonly VITE_MAP_TILES_URL?: string;
   readonly VITE_FIREBASE_CONFIG?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
 }
 
 interface ImportMeta {

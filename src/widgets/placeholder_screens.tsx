@@ -4,7 +4,8 @@
  */
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 
-function placeholderScreen(screenName: string, title = screenName) {
+/** A page with a toolbar titled `title` that shows the screen's name. */
+export function placeholderScreen(screenName: string, title = screenName) {
   return function Placeholder() {
     return (
       <div className="ion-page">
@@ -54,10 +55,12 @@ export const AddNewPaymentCardScreen = placeholderScreen('AddNewPaymentCardScree
 export const CartScreen = placeholderScreen('CartScreen');
 export const ProductDetailsScreen = placeholderScreen('ProductDetailsScreen');
 export const SubmitFeedBackScreen = placeholderScreen('SubmitFeedBackScreen');
+/** The preference editors; the profile menu opens them with `isOnboarding` false. */
+export const LocationPrefScreen: (props: { isOnboarding: boolean }) => ReturnType<typeof OnboardingScreen> = placeholderScreen('LocationPrefScreen');
+export const CatogaryPrefScreen: (props: { isOnboarding: boolean }) => ReturnType<typeof OnboardingScreen> = placeholderScreen('CatogaryPrefScreen');
 
 export const StoryScreen = placeholderTab('StoryScreen');
 export const FavoriteScreen = placeholderTab('FavoriteScreen');
-export const ProfileScreen = placeholderTab('ProfileScreen');
 
 export interface MessageScreenProps {
   /** A picture sent as the first message (with `initialMessage`). */

@@ -1,23 +1,9 @@
 /**
- * The screen the shop controller opens after a save whose feature is not in the app yet: the
- * owner's shop list. It shows its name, so the flows that lead to it can be followed; the real
- * screen replaces this export.
+ * Owner screens whose features are not in the app yet: the owner's shop list, which the shop
+ * controller opens after a save, and the owner panel, which the profile menu opens. Each shows its
+ * name, so the flows that lead to it can be followed; the real screen replaces its export.
  */
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { placeholderScreen } from '../../widgets/placeholder_screens';
 
-export function ShopMangmentScreen() {
-  return (
-    <div className="ion-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Shop Management</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p className="placeholder-screen" data-placeholder="ShopMangmentScreen">
-          ShopMangmentScreen
-        </p>
-      </IonContent>
-    </div>
-  );
-}
+export const ShopMangmentScreen = placeholderScreen('ShopMangmentScreen', 'Shop Management');
+export const MainWrapper = placeholderScreen('MainWrapper', 'Owner Panel');

@@ -11,11 +11,12 @@ import { useBackInterceptor } from '../../core/navigation';
 import { ShopController } from '../../admin/shop/shop_controller';
 import { InkColors } from '../../utils/colors';
 import { CustomImage } from '../../widgets/custom_image';
-import { FavoriteScreen, ProfileScreen, StoryScreen } from '../../widgets/placeholder_screens';
+import { FavoriteScreen, StoryScreen } from '../../widgets/placeholder_screens';
 import { CatogaryController } from '../home/catogary_controller';
 import { HomeController } from '../home/home_controller';
 import { HomeScreen } from '../home/home_screen';
 import { NewArrivalComponent } from '../home/new_arrival_component';
+import { ProfileScreen } from '../profile/profile_screen';
 import { DirectionController } from '../map/direction_controller';
 import { BottomBarController } from './bottom_bar_controller';
 

@@ -6,12 +6,12 @@ import type { ShareContent, ShareOutcome, ShareSheet } from './index';
  * browser comes to a share sheet.
  */
 export class BrowserShareSheet implements ShareSheet {
-  async share({ text, files }: ShareContent): Promise<ShareOutcome> {
+  async share({ text, files, subject }: ShareContent): Promise<ShareOutcome> {
     const nav = typeof navigator === 'undefined' ? undefined : navigator;
     if (nav && typeof nav.share === 'function') {
       const asFiles = files.map((file) => new File([file.bytes as BlobPart], file.name, { type: file.mimeType }));
-      const withFiles: ShareData = { text, files: asFiles };
-      const data = asFiles.length > 0 && typeof nav.canShare === 'function' && nav.canShare(withFiles) ? withFiles : { text };
+      const withFiles: ShareData = { text, title: subject, files: asFiles };
+      const data = asFiles.length > 0 && typeof nav.canShare === 'function' && nav.canShare(withFiles) ? withFiles : { text, title: subject };
       try {
         await nav.share(data);
       } catch (error) {

@@ -18,10 +18,11 @@ async function cacheFile(file: SharedFile): Promise<string> {
 
 /** Android's share sheet through @capacitor/share, with pictures written to the cache first. */
 export class CapacitorShareSheet implements ShareSheet {
-  async share({ text, files }: ShareContent): Promise<ShareOutcome> {
+  async share({ text, files, subject }: ShareContent): Promise<ShareOutcome> {
     const paths = await Promise.all(files.map(cacheFile));
     try {
-      await Share.share({ text, files: paths.length > 0 ? paths : undefined, dialogTitle: 'Share' });
+      // The title is the subject of an e-mail the text is shared into.
+      await Share.share({ title: subject, text, files: paths.length > 0 ? paths : undefined, dialogTitle: 'Share' });
     } catch (error) {
       // The plugin reports a dismissed sheet as a failure; for the app it is an ordinary ending.
       if (error instanceof Error && /cancel/i.test(error.message)) return 'shown';

@@ -10,6 +10,8 @@ export interface SharedFile {
 export interface ShareContent {
   text: string;
   files: SharedFile[];
+  /** The subject an e-mail or similar receiving app puts above the text. */
+  subject?: string;
 }
 
 /** How a share went: the sheet was shown (also when the user then cancelled it), or the text went to the clipboard. */

@@ -3,6 +3,7 @@ import type { ShareContent, ShareOutcome, ShareSheet } from './index';
 
 export interface SharedRecord {
   text: string;
+  subject: string | null;
   files: Array<{ name: string; mimeType: string; size: number; file: File | null }>;
   at: number;
 }
@@ -14,9 +15,10 @@ export interface SharedRecord {
 export class StandInShareSheet implements ShareSheet {
   readonly shared: SharedRecord[] = [];
 
-  share({ text, files }: ShareContent): Promise<ShareOutcome> {
+  share({ text, files, subject }: ShareContent): Promise<ShareOutcome> {
     this.shared.push({
       text,
+      subject: subject ?? null,
       files: files.map((file) => ({
         name: file.name,
         mimeType: file.mimeType,
