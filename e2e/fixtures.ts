@@ -81,3 +81,18 @@ export async function pauseClock(page: Page, at = new Date('2026-06-01T09:00:00'
   await page.clock.install({ time: at });
   await page.clock.pauseAt(new Date(at.getTime() + 1000));
 }
+
+/** Queues a picture the next image pick answers: a 300 x 200 PNG drawn in the page. */
+export async function queueImage(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 300;
+    canvas.height = 200;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#d0513d';
+    context.fillRect(0, 0, 300, 200);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+    const media = window.quarvelSandbox!.platform.media;
+    media.queueImage(new File([blob], 'IMG_0042.PNG', { type: 'image/png' }));
+  });
+}

@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { expect, routeNames, test, topRoute, type SandboxHandle } from './fixtures';
+import { expect, queueImage, routeNames, test, topRoute, type SandboxHandle } from './fixtures';
 import { THEMES, openHome, useTheme } from './screens';
 
 const profileTab = (page: Page) => page.locator('[data-tab="4"]');
@@ -21,20 +21,6 @@ async function openProfile(page: Page, app: SandboxHandle): Promise<void> {
 /** The topics the messaging stand-in holds now. */
 async function topics(page: Page): Promise<string[]> {
   return page.evaluate(() => window.quarvelSandbox!.platform.messaging.topics);
-}
-
-/** Queues a picture the next image pick answers: a 240 x 240 PNG drawn in the page. */
-async function queueImage(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 240;
-    canvas.height = 240;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#1b4b4f';
-    context.fillRect(0, 0, 240, 240);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
-    window.quarvelSandbox!.platform.media.queueImage(new File([blob], 'IMG_0100.PNG', { type: 'image/png' }));
-  });
 }
 
 async function editCustomerBodies(app: SandboxHandle): Promise<Array<Record<string, string>>> {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { accountsOf, issueToken } from '../sandbox/areas/auth';
 import { SANDBOX_STORAGE_KEY, cdnFiles } from '../sandbox/areas/cdn';
-import { expect, seedToken, test, topRoute } from './fixtures';
+import { expect, queueImage, seedToken, test, topRoute } from './fixtures';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url)).toString('base64');
 
@@ -22,21 +22,6 @@ async function openSlots(page: Page, options: Record<string, string> = {}) {
     void window.quarvelSandbox!.harness.openUploadSlots(opts);
   }, options);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'UploadSlotsHarness');
-}
-
-/** Queues a picture the next image pick answers: a 300 x 200 PNG drawn in the page. */
-async function queueImage(page: Page) {
-  await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 300;
-    canvas.height = 200;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#d0513d';
-    context.fillRect(0, 0, 300, 200);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
-    const media = window.quarvelSandbox!.platform.media;
-    media.queueImage(new File([blob], 'IMG_0042.PNG', { type: 'image/png' }));
-  });
 }
 
 async function queueVideo(page: Page, name: string) {
