@@ -21,6 +21,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { bodyOf, originOf, withOrigin } from '../http';
+import { markFavourites } from '../favourite_marks';
 import type { Sandbox } from '../sandbox';
 import { accountFromRequest } from './auth';
 import { solidPng } from './cdn';
@@ -172,7 +173,7 @@ export function register(sandbox: Sandbox): void {
   }));
   const shops = () => sandbox.stateOf<HomeState>(HOME_STATE).shops;
 
-  sandbox.router.post('/api/shops/', (request) => {
+  sandbox.router.post('/api/shops/', async (request) => {
     const body = bodyOf(request);
     const lat = numberOf(body.lat);
     const lng = numberOf(body.long);
@@ -188,7 +189,7 @@ export function register(sandbox: Sandbox): void {
       .filter(({ km }) => km <= range && (inner <= 0 || km > inner))
       .sort((a, b) => a.km - b.km)
       .map(({ shop, km }) => feedShop(shop, origin, km));
-    return { json: { shops: page } };
+    return { json: { shops: await markFavourites(sandbox, request, page, 'shops') } };
   });
 
   sandbox.router.post('/api/all_shops/', (request) => {

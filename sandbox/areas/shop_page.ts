@@ -18,6 +18,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { bodyOf, originOf, withOrigin } from '../http';
+import { markFavourites } from '../favourite_marks';
 import type { Sandbox } from '../sandbox';
 import { solidPng } from './cdn';
 import { HOME_STATE, type HomeState } from './home';
@@ -127,6 +128,7 @@ export function catalogueOf(sandbox: Sandbox, shopId: string): Json[] {
   }));
 }
 
+/** A product of any catalogue (or an unlisted one) by id, as "products_by_shop/" lists it. */
 export function findProduct(sandbox: Sandbox, productId: string): Json | undefined {
   const state = sandbox.stateOf<ShopPageState>(STATE_KEY);
   const unlisted = state.unlisted.find((item) => item.id === productId);
@@ -198,10 +200,11 @@ export function register(sandbox: Sandbox): void {
     unlisted: structuredClone(seed.unlisted),
   }));
 
-  sandbox.router.post('/api/products_by_shop/', (request) => {
+  sandbox.router.post('/api/products_by_shop/', async (request) => {
     const shopId = bodyOf(request).shop_id;
     if (typeof shopId !== 'string' || shopId === '') return { status: 400, json: { error: 'shop_id is required' } };
-    return { json: { success: true, products: withOrigin(catalogueOf(sandbox, shopId), originOf(request)) } };
+    const products = await markFavourites(sandbox, request, catalogueOf(sandbox, shopId), 'products');
+    return { json: { success: true, products: withOrigin(products, originOf(request)) } };
   });
 
   sandbox.router.post('/api/product_data/', (request) => {

@@ -5,7 +5,7 @@
  * Callers never pass passwords, one-time codes, tokens, access keys or the maps key. As a second
  * line of defence the logger masks object fields whose names look secret and any registered
  * secret value (the stored token, the storage access key, the maps key) wherever it appears in a
- * message.
+ * message, and the value of every "key=" query parameter of an address in a message or an error.
  */
 
 const SECRET_FIELD = /pass(word)?|otp|token|secret|access_?key|api_?key|authorization|^key$|storagePassword|id_?token/i;
@@ -17,8 +17,11 @@ export function registerSecret(value: string | null | undefined): void {
   if (value && value.length >= 4) secrets.add(value);
 }
 
+/** The value of a "key" query parameter in any address (the maps web services carry their key so). */
+const KEY_PARAMETER = /([?&]key=)[^&#\s"']+/gi;
+
 function maskText(text: string): string {
-  let out = text;
+  let out = text.replace(KEY_PARAMETER, `$1${MASK}`);
   for (const secret of secrets) {
     if (out.includes(secret)) out = out.split(secret).join(MASK);
   }
