@@ -1,6 +1,6 @@
 /**
  * The Google web services the app calls, answering in their JSON shapes: Distance Matrix,
- * Geocoding (reverse by "latlng", forward by "address"), Places Autocomplete, Place Details and
+ * Directions (one route with one leg), Geocoding (reverse by "latlng", forward by "address"), Places Autocomplete, Place Details and
  * Nearby Search, under "/maps/api/…". Places come from `seed/places.json`.
  *
  * - Every request must carry the "key" parameter (any value, the empty one too): without it the
@@ -15,6 +15,7 @@
  * Test-only: POST /__sandbox/maps { unreachable: [[lat, lng], …] } adds unreachable points.
  */
 import { readFileSync } from 'node:fs';
+import polyline from '@mapbox/polyline';
 import { bodyOf, type SandboxReply, type SandboxRequest } from '../http';
 import type { Sandbox } from '../sandbox';
 import { haversineKm, HOME_STATE, type HomeState } from './home';
@@ -198,6 +199,45 @@ export function register(sandbox: Sandbox): void {
           status: 'OK',
         },
       };
+    }),
+  );
+
+  // A route that goes north-south first, then east-west, as a street grid would; its length is
+  // the straight line × ROAD_FACTOR, as the Distance Matrix has it.
+  sandbox.router.get(
+    '/maps/api/directions/json',
+    withKey((request) => {
+      const origin = parsePoint(request.query.get('origin') ?? '');
+      const destination = parsePoint(request.query.get('destination') ?? '');
+      const mode = request.query.get('mode') ?? 'driving';
+      if (!origin || !destination || !(mode in SPEEDS)) return { json: { geocoded_waypoints: [], routes: [], status: 'INVALID_REQUEST' } };
+      if (unreachable(origin, destination)) return { json: { geocoded_waypoints: [], routes: [], status: 'ZERO_RESULTS' } };
+      const metres = Math.round(haversineKm(origin[0], origin[1], destination[0], destination[1]) * 1000 * ROAD_FACTOR);
+      const seconds = Math.round((metres / 1000 / SPEEDS[mode]) * 3600);
+      const corner: [number, number] = [destination[0], origin[1]];
+      const path: Array<[number, number]> = [origin, [(origin[0] + corner[0]) / 2, origin[1]], corner, [destination[0], (corner[1] + destination[1]) / 2], destination];
+      const location = ([lat, lng]: [number, number]) => ({ lat, lng });
+      const leg = {
+        distance: { text: distanceText(metres), value: metres },
+        duration: { text: durationText(seconds), value: seconds },
+        end_address: addressOf(destination),
+        end_location: location(destination),
+        start_address: addressOf(origin),
+        start_location: location(origin),
+        steps: [],
+        traffic_speed_entry: [],
+        via_waypoint: [],
+      };
+      const route = {
+        bounds: { northeast: location([Math.max(origin[0], destination[0]), Math.max(origin[1], destination[1])]), southwest: location([Math.min(origin[0], destination[0]), Math.min(origin[1], destination[1])]) },
+        copyrights: 'Sandbox',
+        legs: [leg],
+        overview_polyline: { points: polyline.encode(path, 5) },
+        summary: 'Sandbox road',
+        warnings: [],
+        waypoint_order: [],
+      };
+      return { json: { geocoded_waypoints: [{ geocoder_status: 'OK' }, { geocoder_status: 'OK' }], routes: [route], status: 'OK' } };
     }),
   );
 

@@ -21,6 +21,30 @@ export interface RoadLeg {
   duration: string;
 }
 
+/** A position: latitude first (unlike the longitude-first points of the shop records). */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+/** The first route of a Directions reply. */
+export interface DirectionsRoute {
+  /** The route's line, each position drawable (latitude clamped, longitude wrapped). */
+  points: LatLng[];
+  /** The first leg's texts as the service words them, "" when missing. */
+  startAddress: string;
+  endAddress: string;
+  distanceText: string;
+  durationText: string;
+}
+
+export interface DirectionsReply {
+  /** The service's own status ("OK", "ZERO_RESULTS", …). */
+  status: string;
+  /** Null when the reply holds no route. */
+  route: DirectionsRoute | null;
+}
+
 export interface MapsWebServices {
   /**
    * GET "<base><path>?<query>&key=<key>" (e.g. path "geocode/json"), the reply read against
@@ -35,4 +59,10 @@ export interface MapsWebServices {
    * (a refused request, a status other than "OK", fewer elements than destinations).
    */
   roadDistances(origin: string, destinations: readonly string[], mode: string): Promise<Array<RoadLeg | null>>;
+
+  /**
+   * Directions: the first route from `origin` to `destination` ("latitude,longitude" texts) for a
+   * mode of the service's own ("driving", "walking", "bicycling"). Rejects as `get` does.
+   */
+  directions(origin: string, destination: string, mode: string): Promise<DirectionsReply>;
 }

@@ -2,8 +2,9 @@ import { config } from '../../config';
 import { HttpClient } from '../../core/data/dio/http_client';
 import { devLog, registerSecret } from '../../helpers/dev_log';
 import { readJson, type Shape } from '../../utils/json_shape';
+import { readDirections } from './directions';
 import { readRoadDistances } from './distance_matrix';
-import type { MapsQuery, MapsWebServices, RoadLeg } from './index';
+import type { DirectionsReply, MapsQuery, MapsWebServices, RoadLeg } from './index';
 
 /**
  * The web services over the app's plain HTTP client (no bearer token, no base-URL interceptor).
@@ -26,5 +27,9 @@ export class HttpMapsWebServices implements MapsWebServices {
 
   roadDistances(origin: string, destinations: readonly string[], mode: string): Promise<Array<RoadLeg | null>> {
     return readRoadDistances(this, origin, destinations, mode);
+  }
+
+  directions(origin: string, destination: string, mode: string): Promise<DirectionsReply> {
+    return readDirections(this, origin, destination, mode);
   }
 }
