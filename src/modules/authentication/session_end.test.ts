@@ -23,9 +23,11 @@ import { userSession } from '../../core/session/user_session';
 import { platform } from '../../platform';
 import { installTestPlatform, type TestPlatform } from '../../test_support/test_platform';
 import { DateTime } from '../../utils/date_time';
+import { FavorateController } from '../favorite/favorate_controller';
 import { BottomBarController } from '../main_page/bottom_bar_controller';
 import { LocationPrefcontroller } from '../profile/location_prefcontroller';
 import { ProfileController } from '../profile/profile_controller';
+import { RatingController } from '../rating/rating_controller';
 import { THEME_MODE_KEY, ThemeController } from '../profile/theme_controller';
 import type { AuthServices } from './auth_services';
 import { endUserSession, logout } from './session_end';
@@ -92,15 +94,22 @@ async function signedInAndUsed() {
   await box.add(new AppNotification('Sale', 'Tea 20% off', DateTime.now(), String(account.id)));
   await history.loadNotifications();
   expect(history.notifications).toHaveLength(1);
+  const favourites = registry.put(FavorateController);
+  await favourites.addFavorate('feed-shop-0001', true);
+  await favourites.addFavorate('prod-byte-1', false);
+  await favourites.getFavorateData();
+  const reviews = registry.put(RatingController);
+  await reviews.getProductReview('prod-byte-3');
+  expect([favourites.followedShops.length, favourites.favouriteProducts.length, reviews.rating]).toEqual([1, 1, 4]);
   expect(device.messaging.topics).toEqual(expect.arrayContaining(['101', ADMIN_TOPIC, 'city_pune']));
-  return { account, profile, shops, upload, catalogue, places, privileges, history };
+  return { account, profile, shops, upload, catalogue, places, privileges, history, favourites, reviews };
 }
 
 const fakeAuthServices = () => ({ logoutGoogle: vi.fn(() => Promise.resolve()) }) as unknown as AuthServices & { logoutGoogle: ReturnType<typeof vi.fn> };
 
 describe('logout', () => {
   it('resets every per-user controller and unsubscribes only the customer topic', async () => {
-    const { profile, shops, upload, catalogue, places, privileges, history } = await signedInAndUsed();
+    const { profile, shops, upload, catalogue, places, privileges, history, favourites, reviews } = await signedInAndUsed();
     const deviceTopics = device.messaging.topics.filter((topic) => topic !== '101');
     await logout(fakeAuthServices());
     expect([profile.name, profile.quarvelId, profile.username, profile.isGuest]).toEqual(['', '', '', true]);
@@ -110,6 +119,8 @@ describe('logout', () => {
     expect(places.preferredLocations).toEqual([]);
     expect([privileges.state, privileges.privileges]).toEqual(['unknown', []]);
     expect(history.notifications).toEqual([]);
+    expect([favourites.followedShops, favourites.favouriteProducts]).toEqual([[], []]);
+    expect([reviews.reviews, reviews.rating, reviews.reviewText.text]).toEqual([[], 0, '']);
     expect(device.messaging.topics).toEqual(deviceTopics);
     expect(deviceTopics).toEqual(expect.arrayContaining([ADMIN_TOPIC, 'city_pune']));
   });

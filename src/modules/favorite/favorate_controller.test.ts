@@ -116,13 +116,4 @@ describe('FavorateController', () => {
     await first;
     expect([ids(controller.followedShops), controller.isLoading]).toEqual([['feed-shop-0004'], false]);
   });
-
-  it('a sign-in or logout empties both lists', async () => {
-    const controller = registry.put(FavorateController);
-    await controller.addFavorate('feed-shop-0001', true);
-    await controller.addFavorate('prod-byte-1', false);
-    await controller.getFavorateData();
-    await userSession.resetAll();
-    expect([controller.followedShops.length, controller.favouriteProducts.length]).toEqual([0, 0]);
-  });
 });
