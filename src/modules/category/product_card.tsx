@@ -66,11 +66,36 @@ function Countdown({ start }: { start: number }) {
 
 const VideoMedia = observer(function VideoMedia({ controller }: { controller: VideoCardController }) {
   const element = useRef<HTMLVideoElement>(null);
+  const [onScreen, setOnScreen] = useState(false);
+  // The card counts for its address while it is drawn, and as showing while it is on screen.
+  useEffect(() => controller.attach(), [controller]);
+  useEffect(() => {
+    const video = element.current;
+    if (!video || typeof IntersectionObserver === 'undefined') {
+      setOnScreen(true);
+      return undefined;
+    }
+    const watcher = new IntersectionObserver((entries) => setOnScreen(entries.some((entry) => entry.isIntersecting)));
+    watcher.observe(video);
+    return () => watcher.disconnect();
+  }, []);
+  useEffect(() => {
+    if (!onScreen) return undefined;
+    controller.setShown(true);
+    return () => controller.setShown(false);
+  }, [controller, onScreen]);
   // A card can be handed a new controller for its address (the old one went with the screen that
   // created it) while its player has loaded long ago and fires no new "loadeddata".
   useEffect(() => {
     if (element.current && element.current.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) controller.isInitialized = true;
   }, [controller]);
+  const playing = onScreen && controller.isPlaying;
+  useEffect(() => {
+    const video = element.current;
+    if (!video) return;
+    if (playing) void video.play().catch(() => undefined);
+    else video.pause();
+  }, [playing]);
   return (
     <span className="offer-card__video">
       <video
@@ -78,9 +103,9 @@ const VideoMedia = observer(function VideoMedia({ controller }: { controller: Vi
         src={controller.videoUrl}
         muted
         loop
-        autoPlay
         playsInline
         preload="auto"
+        data-playing={playing}
         style={controller.isInitialized ? undefined : { opacity: 0 }}
         onLoadedData={() => {
           controller.isInitialized = true;
