@@ -89,8 +89,6 @@ test.describe('reviews', () => {
     const sheet = reviewsSheet(page);
     await expect(sheet.locator('.review-row')).toHaveCount(3);
     await expect(sheet.getByRole('slider', { name: 'Your rating' })).toHaveAttribute('aria-valuenow', '0');
-    await sheet.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.getByRole('status').filter({ hasText: 'Please select a star rating before submitting' })).toBeVisible();
 
     const stars = sheet.getByRole('slider', { name: 'Your rating' });
     const box = (await stars.boundingBox())!;
@@ -112,7 +110,12 @@ test.describe('reviews', () => {
     await openReviews(page);
     await expect(reviewsSheet(page).getByRole('slider', { name: 'Your rating' })).toHaveAttribute('aria-valuenow', '0');
     await expect(reviewsSheet(page).getByRole('textbox', { name: 'Your review' })).toHaveValue('');
-    await expect(reviewsSheet(page).locator('.review-row')).toContainText(['AnonymousNo review provided'].map(() => /Anonymous.*No review provided/));
+    await expect(reviewsSheet(page).locator('.review-row')).toHaveText([/^A\s*Anonymous.*No review provided$/]);
+    // Without stars nothing is sent.
+    await reviewsSheet(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Please select a star rating before submitting' })).toBeVisible();
+    await expect(reviewsSheet(page)).toBeVisible();
+    expect(await sentTo(app, '/api/add_review/')).toHaveLength(1);
   });
 
   test('a review the server refuses keeps the sheet and the text, and says why', async ({ page, app }) => {
@@ -145,6 +148,5 @@ for (const theme of THEMES) {
     await openProduct(page, 'prod-byte-1');
     await openReviews(page);
     await expectAccessible(page, 'reviews sheet');
-    await page.screenshot({ path: `test-results/reviews-sheet-${theme}.png` });
   });
 }

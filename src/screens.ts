@@ -28,6 +28,7 @@ export const Screens = defineScreens({
   HomeScreen: () => import('./modules/home/home_screen'),
   ProductListPage: () => import('./modules/shop/product_list_page'),
   ProductDetailsPage: () => import('./modules/product_details/product_details_page'),
+  FavoriteScreen: () => import('./modules/favorite/favorite_screen'),
 
   // Profile and account pages
   MyProfileScreen: () => import('./modules/profile/my_profile_screen'),
@@ -45,7 +46,6 @@ export const Screens = defineScreens({
 
   // Screens whose features are not built yet (each shows its name and what it was opened with)
   MapScreen: () => import('./widgets/placeholder_screens'),
-  FavoriteScreen: () => import('./widgets/placeholder_screens'),
   LocationPrefScreen: () => import('./widgets/placeholder_screens'),
   CatogaryPrefScreen: () => import('./widgets/placeholder_screens'),
   MessageScreen: () => import('./widgets/placeholder_screens'),

@@ -60,7 +60,6 @@ export const LocationPrefScreen: (props: { isOnboarding: boolean }) => ReturnTyp
 export const CatogaryPrefScreen: (props: { isOnboarding: boolean }) => ReturnType<typeof OnboardingScreen> = placeholderScreen('CatogaryPrefScreen');
 
 export const StoryScreen = placeholderTab('StoryScreen');
-export const FavoriteScreen = placeholderTab('FavoriteScreen');
 
 export interface MessageScreenProps {
   /** A picture sent as the first message (with `initialMessage`). */

@@ -8,13 +8,13 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { arrowBack, heartOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useController } from '../../core/controllers';
-import { appNavigator, defineScreen, useRoute } from '../../core/navigation';
+import { appNavigator, useRoute } from '../../core/navigation';
+import { Screens } from '../../screens';
 import { assetUrl } from '../../widgets/custom_image';
 import { RotatingLogo } from '../../widgets/rotating_logo';
 import { RestureantCard } from '../home/restureant_card';
-import { ProductDetailsPage } from '../product_details/product_details_page';
 import { buildFavorateFoodCard } from '../shop/food_card';
 import type { ProductListByShop } from '../shop/product_list_by_shop';
 import { FavorateController } from './favorate_controller';
@@ -26,7 +26,7 @@ const SCREEN_NAME = 'FavoriteScreen';
 const TABS = ['Following', 'Wishlist'] as const;
 
 function openProduct(product: ProductListByShop): void {
-  void appNavigator.to(createElement(ProductDetailsPage, { product, shopName: product.shop_name?.[0] ?? '', shopLogo: '', videoUrl: '' }));
+  void appNavigator.to(Screens.ProductDetailsPage, { product, shopName: product.shop_name?.[0] ?? '', shopLogo: '', videoUrl: '' });
 }
 
 /** A large heart outline and the tab's message; scrollable like the lists, so it can be pulled. */
@@ -66,9 +66,8 @@ const WishlistTab = observer(function WishlistTab({ controller }: { controller: 
   );
 });
 
-export const FavoriteScreen = defineScreen(
-  SCREEN_NAME,
-  observer(function FavoriteScreen() {
+export const FavoriteScreen = observer(
+  function FavoriteScreen() {
     const controller = useController(FavorateController);
     const [tab, setTab] = useState(0);
     const ownRoute = useRoute()?.name === SCREEN_NAME;
@@ -120,5 +119,5 @@ export const FavoriteScreen = defineScreen(
         </IonContent>
       </div>
     );
-  }),
+  },
 );

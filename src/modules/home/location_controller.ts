@@ -15,7 +15,6 @@ import { devLog } from '../../helpers/dev_log';
 import { platform } from '../../platform';
 import type { Placemark } from '../../platform/geocoder';
 import { doubleText } from '../../utils/double_text';
-import { DirectionController } from '../map/direction_controller';
 import { LocationPrefcontroller } from '../profile/location_prefcontroller';
 // The feed and the location controller call each other (to be untied; no other circle is allowed).
 // eslint-disable-next-line import-x/no-cycle
@@ -140,6 +139,8 @@ export class LocationController extends Controller {
   async fetchAndLoadShops(keepLabel: boolean): Promise<void> {
     if (!keepLabel) await this.fetchLocation(false);
     await registry.put(HomeController).getShopByLocation(keepLabel, doubleText(this.deviceLat), doubleText(this.deviceLng));
+    // Loaded by start-up already; imported on demand because the map's controller reads this one.
+    const { DirectionController } = await import('../map/direction_controller');
     const direction = registry.put(DirectionController);
     void direction.showShopMarkers();
     direction.updateNearbyShops();

@@ -5,7 +5,7 @@ import { registry } from '../../core/controllers';
 import { overlays } from '../../core/navigation/overlays';
 import { decodePolyline, mapPosition } from '../../platform/maps/directions';
 import { installTestPlatform, type TestPlatform } from '../../test_support/test_platform';
-import { MG_ROAD, sent, startFeedSandbox } from '../home/feed_test_fixtures';
+import { MG_ROAD, sent, startFeedSandbox } from '../../test_support/feed_test_fixtures';
 import { HomeController } from '../home/home_controller';
 import { LocationController } from '../home/location_controller';
 import { AllShopList, ShopLocation } from '../home/models/all_shop_list';
