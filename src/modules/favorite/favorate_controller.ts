@@ -21,14 +21,16 @@ import type { AllShopList } from '../home/models/all_shop_list';
 import type { ProductListByShop } from '../shop/product_list_by_shop';
 import { FavoriteService } from './favorite_service';
 
+type FavouriteList = 'shops' | 'products';
+
 export class FavorateController extends Controller {
   readonly favoriteService: FavoriteService;
   /** The wishlist. */
   favouriteProducts: ProductListByShop[] = [];
   followedShops: AllShopList[] = [];
   private reloads = 0;
-  private shopsRequest = 0;
-  private productsRequest = 0;
+  /** The newest request of each list. */
+  private readonly requests: Record<FavouriteList, number> = { shops: 0, products: 0 };
   private removeReset: () => void = () => {};
 
   constructor(favoriteService: FavoriteService = new FavoriteService(new ApiClient())) {
@@ -77,31 +79,30 @@ export class FavorateController extends Controller {
     }
   }
 
-  async getFavorateShops(): Promise<void> {
-    const request = ++this.shopsRequest;
-    try {
-      const shops = await this.favoriteService.getShopsFavorates();
-      if (request === this.shopsRequest) this.followedShops = shops;
-    } catch (error) {
-      devLog(`❌ Followed shops failed: ${errorText(error)}`);
-    }
+  getFavorateShops(): Promise<void> {
+    return this.reload('shops', () => this.favoriteService.getShopsFavorates(), (shops) => (this.followedShops = shops));
   }
 
-  async getFavorateProducts(): Promise<void> {
-    const request = ++this.productsRequest;
-    try {
-      const products = await this.favoriteService.getProductFavorates();
-      if (request === this.productsRequest) this.favouriteProducts = products;
-    } catch (error) {
-      devLog(`❌ Wishlist failed: ${errorText(error)}`);
-    }
+  getFavorateProducts(): Promise<void> {
+    return this.reload('products', () => this.favoriteService.getProductFavorates(), (products) => (this.favouriteProducts = products));
   }
 
   /** Empties both lists; replies still on their way are dropped. */
   reset(): void {
-    this.shopsRequest += 1;
-    this.productsRequest += 1;
+    this.requests.shops += 1;
+    this.requests.products += 1;
     this.followedShops = [];
     this.favouriteProducts = [];
+  }
+
+  /** One list from the server: only the newest request's reply is taken; a failure keeps the list. */
+  private async reload<T>(list: FavouriteList, read: () => Promise<T[]>, take: (items: T[]) => void): Promise<void> {
+    const request = ++this.requests[list];
+    try {
+      const items = await read();
+      if (request === this.requests[list]) take(items);
+    } catch (error) {
+      devLog(`❌ Favourite ${list} failed: ${errorText(error)}`);
+    }
   }
 }
