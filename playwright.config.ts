@@ -34,4 +34,19 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'screens', testIgnore: '**/chat.spec.ts' },
+    {
+      // The chat records voice notes: Chromium's fake microphone, granted without asking.
+      name: 'chat',
+      testMatch: '**/chat.spec.ts',
+      use: {
+        launchOptions: {
+          executablePath: process.env.CHROME_PATH || undefined,
+          args: [...chromeArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+        },
+        permissions: ['microphone'],
+      },
+    },
+  ],
 });

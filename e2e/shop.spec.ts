@@ -285,10 +285,12 @@ test.describe('product page', () => {
     expect(await launched(page, () => product.getByRole('button', { name: 'WhatsApp' }).click())).toBe('https://wa.me/+91?text=i%20want%20to%20know%20more%20about%20this%20-%20Pixel%20Phone%208a');
     await product.getByRole('button', { name: 'Contact the shop' }).click();
     await product.getByRole('button', { name: 'Chat' }).click();
-    const chat = topRoute(page).locator('[data-placeholder="MessageScreen"]');
-    await expect(chat).toHaveAttribute('data-chat-id', `101_${BYTE_STORE}`);
-    await expect(chat).toHaveAttribute('data-initial-message', 'i want to know more about this - Pixel Phone 8a');
-    await expect(topRoute(page).getByText('Asha Rao - Byte Store')).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'MessageScreen');
+    await expect(topRoute(page).getByRole('heading', { name: 'Asha Rao - Byte Store' })).toBeVisible();
+    await expect(topRoute(page).getByRole('textbox', { name: 'Message' })).toHaveValue('i want to know more about this - Pixel Phone 8a');
+    // The product's first picture went into the chat of this customer and this shop.
+    const sent = async () => (await (await fetch(`${app.url}/__sandbox/chat/docs?path=chats/101_${BYTE_STORE}/messages`)).json()) as { docs: Array<{ data: Record<string, unknown> }> };
+    await expect.poll(async () => (await sent()).docs.map((d) => [d.data.type, d.data.senderId, d.data.receiverId])).toEqual([['image', '101', BYTE_STORE]]);
   });
 });
 

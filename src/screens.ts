@@ -38,6 +38,11 @@ export const Screens = defineScreens({
   PrivcyPolicy: () => import('./modules/profile/privcy_policy'),
   Termandcontitions: () => import('./modules/profile/termandcontitions'),
 
+  // Chat
+  MessageScreen: () => import('./modules/chat/message_screen'),
+  FullScreenZoomableWidget: () => import('./modules/chat/full_screen_zoomable_widget'),
+  FullScreenVideoPlayer: () => import('./modules/chat/full_screen_video_player'),
+
   // Owner screens
   MainWrapper: () => import('./admin/shop/placeholder_screens'),
   CropImageScreen: returning<File | null>()(() => import('./admin/shop/crop_screen')),
@@ -48,7 +53,6 @@ export const Screens = defineScreens({
   MapScreen: () => import('./widgets/placeholder_screens'),
   LocationPrefScreen: () => import('./widgets/placeholder_screens'),
   CatogaryPrefScreen: () => import('./widgets/placeholder_screens'),
-  MessageScreen: () => import('./widgets/placeholder_screens'),
   OfferStoryPage: () => import('./widgets/placeholder_screens'),
   NotificationScreen: () => import('./widgets/placeholder_screens'),
   OnboardingScreen: () => import('./widgets/placeholder_screens'),

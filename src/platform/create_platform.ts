@@ -109,6 +109,9 @@ export async function createPlatform(config: AppConfig): Promise<PlatformParts> 
       : sandbox
         ? deferred(() => import('./media/stand_in').then((m) => new m.StandInMediaPicker()))
         : deferred(() => import('./media/browser').then((m) => new m.BrowserMediaPicker())),
+    // MediaRecorder and the audio element serve the browser and the Android WebView alike (the
+    // screen tests record from Chromium's fake microphone).
+    audio: deferred(() => import('./audio/browser').then((m) => new m.BrowserAudio())),
     // The WebView has WebCodecs too; no native compressor plugin exists for this Capacitor line.
     videoCompressor: deferred(() => import('./video_compressor/browser').then((m) => new m.BrowserVideoCompressor())),
     // Without a Google client id sign-in uses the in-page account chooser.

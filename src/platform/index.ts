@@ -6,6 +6,7 @@
  */
 import type { AppLinks } from './app_links';
 import type { AppUpdate } from './app_update';
+import type { AudioFacility } from './audio';
 import type { ChatStore } from './chat_store';
 import type { FileSystem } from './file_system';
 import type { FirebaseCore } from './firebase';
@@ -47,6 +48,8 @@ export interface Platform {
   socialSignIn: SocialSignIn;
   /** Picking images and videos (camera, gallery) and reading a video's length. */
   media: MediaPicker;
+  /** Recording voice notes and playing them. */
+  audio: AudioFacility;
   /** Compressing a video before upload. */
   videoCompressor: VideoCompressor;
   /** Opening links in other apps or the browser. */

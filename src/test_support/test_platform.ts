@@ -1,5 +1,6 @@
 /** In-memory platform facilities for logic tests; returns them so a test can inspect or script them. */
 import { installPlatform, type PlatformParts } from '../platform';
+import { StandInAudio } from '../platform/audio/stand_in';
 import { MemoryFileSystem } from '../platform/file_system/memory';
 import { WebServiceGeocoder } from '../platform/geocoder/web_service';
 import { StandInLocation } from '../platform/location/stand_in';
@@ -19,6 +20,8 @@ export interface TestPlatform {
   fileSystem: MemoryFileSystem;
   /** The chat store (`platform.chatStore`) with its server controls. */
   chat: MemoryChatStore;
+  /** Voice notes: the microphone's answer, the recordings and the players. */
+  audio: StandInAudio;
 }
 
 export function installTestPlatform(): TestPlatform {
@@ -30,6 +33,7 @@ export function installTestPlatform(): TestPlatform {
     fileSystem: new MemoryFileSystem(),
   };
   const chat = createMemoryChatStore();
+  const audio = new StandInAudio();
   const mapsWeb = new HttpMapsWebServices();
   const rest: Partial<PlatformParts> = {
     http: new NodeTransport(),
@@ -42,10 +46,11 @@ export function installTestPlatform(): TestPlatform {
     orientation: { lockPortrait: () => Promise.resolve() },
     firebase: { initialize: () => Promise.resolve() },
     chatStore: chat.store,
+    audio,
     appUpdate: { lookup: () => Promise.resolve(null), openStore: () => Promise.resolve() },
     // A test that signs in with Google or Facebook installs its own scripted facility.
     socialSignIn: new StandInSocialSignIn(() => Promise.resolve(null), null),
   };
   installPlatform({ ...rest, ...parts });
-  return { preferences: parts.preferencesStore, secureStore: parts.secureStore, messaging: parts.messaging, location: parts.location, fileSystem: parts.fileSystem, chat };
+  return { preferences: parts.preferencesStore, secureStore: parts.secureStore, messaging: parts.messaging, location: parts.location, fileSystem: parts.fileSystem, chat, audio };
 }

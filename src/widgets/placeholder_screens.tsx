@@ -61,36 +61,6 @@ export const CatogaryPrefScreen: (props: { isOnboarding: boolean }) => ReturnTyp
 
 export const StoryScreen = placeholderTab('StoryScreen');
 
-export interface MessageScreenProps {
-  /** A picture sent as the first message (with `initialMessage`). */
-  image?: string;
-  shopLogo: string;
-  /** The app-bar title, also the chat's shop name. */
-  title: string;
-  /** "<customer id>_<shop id>". */
-  chatId: string;
-  /** Put into the input field for the user to send. */
-  initialMessage?: string;
-}
-
-/** The chat with one shop (shows what it was opened with until the chat exists). */
-export function MessageScreen({ image, shopLogo, title, chatId, initialMessage }: MessageScreenProps) {
-  return (
-    <div className="ion-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p className="placeholder-screen" data-placeholder="MessageScreen" data-chat-id={chatId} data-shop-logo={shopLogo} data-image={image ?? ''} data-initial-message={initialMessage ?? ''}>
-          MessageScreen
-        </p>
-      </IonContent>
-    </div>
-  );
-}
-
 export interface OfferStoryPageProps {
   /** The offer; the viewer reads its id, name, tags, description and images. */
   offer: { id: string | null; name: string | null; tags?: string[] | null; description?: string | null; images: string[] | null };

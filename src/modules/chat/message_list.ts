@@ -4,7 +4,8 @@
  */
 import { clock } from '../../helpers/clock';
 import { ChatTimestamp, type ChatValue, type DocData } from '../../platform/chat_store';
-import { DateTime, formatDateTime } from '../../utils/date_time';
+import { formatDateTime } from '../../utils/date_format';
+import { DateTime } from '../../utils/date_time';
 
 export type BubbleKind = 'voice' | 'image' | 'video' | 'text';
 

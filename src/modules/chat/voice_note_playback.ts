@@ -17,11 +17,13 @@ export class VoiceNotePlayback {
   positionMs = 0;
   durationMs = 0;
   private starting = false;
+  private readonly player: Promise<AudioPlayer>;
 
   constructor(
     private readonly audioUrl: string,
-    private readonly player: AudioPlayer,
+    player: AudioPlayer | Promise<AudioPlayer>,
   ) {
+    this.player = Promise.resolve(player);
     makeObservable(this, { playing: observable, positionMs: observable, durationMs: observable });
   }
 
@@ -32,14 +34,14 @@ export class VoiceNotePlayback {
   async togglePlay(): Promise<void> {
     if (this.starting) return;
     if (this.playing) {
-      this.player.stop();
+      (await this.player).stop();
       this.playing = false;
       return;
     }
     this.starting = true;
     try {
       const fetchUrl = (await platform.preferences.getString(PrefKeys.storageFetchUrl)) ?? '';
-      await this.player.play(voiceNoteUrl(fetchUrl, this.audioUrl), {
+      await (await this.player).play(voiceNoteUrl(fetchUrl, this.audioUrl), {
         onProgress: (positionMs, durationMs) => {
           this.positionMs = positionMs;
           this.durationMs = durationMs;
@@ -58,7 +60,7 @@ export class VoiceNotePlayback {
   }
 
   dispose(): void {
-    this.player.dispose();
+    void this.player.then((player) => player.dispose());
     this.playing = false;
   }
 }

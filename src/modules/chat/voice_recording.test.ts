@@ -11,7 +11,7 @@ let recording: VoiceRecording;
 beforeEach(() => {
   audio = new StandInAudio();
   handed = [];
-  recording = new VoiceRecording(audio.createRecorder(), (file) => handed.push(file));
+  recording = new VoiceRecording(audio.recorder(), (file) => handed.push(file));
 });
 
 describe('hold to record', () => {
@@ -43,7 +43,7 @@ describe('hold to record', () => {
 
 describe('voice note playback', () => {
   it('plays from the stored fetch address read at every start, follows progress and returns to the start at the end', async () => {
-    const note = new VoiceNotePlayback('voice_message1.m4a', audio.createPlayer());
+    const note = new VoiceNotePlayback('voice_message1.m4a', audio.player());
     await platform.preferences.setString('storage_fetch_url', 'https://cdn.example/quarvel');
     await note.togglePlay();
     audio.players[0].progress(1000, 4000);
@@ -59,7 +59,7 @@ describe('voice note playback', () => {
   });
 
   it('a note that cannot start keeps the play icon', async () => {
-    const note = new VoiceNotePlayback('voice_message1.m4a', audio.createPlayer());
+    const note = new VoiceNotePlayback('voice_message1.m4a', audio.player());
     audio.players[0].failNext();
     await note.togglePlay();
     expect(note.playing).toBe(false);

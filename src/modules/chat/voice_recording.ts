@@ -17,10 +17,13 @@ export class VoiceRecording {
   private held = false;
   private startedBy: number | null = null;
 
+  private readonly recorder: Promise<AudioRecorder>;
+
   constructor(
-    private readonly recorder: AudioRecorder,
+    recorder: AudioRecorder | Promise<AudioRecorder>,
     private readonly onRecorded: (file: File) => void,
   ) {
+    this.recorder = Promise.resolve(recorder);
     makeObservable(this, { recording: observable });
   }
 
@@ -28,21 +31,22 @@ export class VoiceRecording {
     const press = ++this.press;
     this.held = true;
     const stillHeld = () => this.held && press === this.press;
-    if (!(await this.recorder.hasPermission())) return;
+    const recorder = await this.recorder;
+    if (!(await recorder.hasPermission())) return;
     if (!stillHeld()) {
-      await this.recorder.stop();
+      await recorder.stop();
       return;
     }
     try {
-      await this.recorder.start(`record_${clock.now()}.m4a`);
+      await recorder.start(`record_${clock.now()}.m4a`);
     } catch (error) {
       devLog(`❌ The recording did not start: ${errorText(error)}`);
-      await this.recorder.stop();
+      await recorder.stop();
       return;
     }
     if (!stillHeld()) {
       // Let go while the microphone was opening: too short to be a note.
-      await this.recorder.stop();
+      await recorder.stop();
       return;
     }
     this.startedBy = press;
@@ -55,13 +59,13 @@ export class VoiceRecording {
     const recorded = this.startedBy === this.press;
     this.startedBy = null;
     this.recording = false;
-    const file = await this.recorder.stop();
+    const file = await (await this.recorder).stop();
     if (recorded && file) this.onRecorded(file);
   }
 
   dispose(): void {
     this.held = false;
     this.press++;
-    this.recorder.dispose();
+    void this.recorder.then((recorder) => recorder.dispose());
   }
 }

@@ -122,11 +122,11 @@ class BrowserAudioPlayer implements AudioPlayer {
 }
 
 export class BrowserAudio implements AudioFacility {
-  createRecorder(): AudioRecorder {
-    return new BrowserAudioRecorder();
+  createRecorder(): Promise<AudioRecorder> {
+    return Promise.resolve(new BrowserAudioRecorder());
   }
 
-  createPlayer(): AudioPlayer {
-    return new BrowserAudioPlayer();
+  createPlayer(): Promise<AudioPlayer> {
+    return Promise.resolve(new BrowserAudioPlayer());
   }
 }

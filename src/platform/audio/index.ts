@@ -34,7 +34,8 @@ export interface AudioPlayer {
   dispose(): void;
 }
 
+/** Makes recorders and players (asynchronous: the implementation is loaded at the first use). */
 export interface AudioFacility {
-  createRecorder(): AudioRecorder;
-  createPlayer(): AudioPlayer;
+  createRecorder(): Promise<AudioRecorder>;
+  createPlayer(): Promise<AudioPlayer>;
 }

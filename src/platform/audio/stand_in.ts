@@ -12,7 +12,16 @@ export class StandInAudio implements AudioFacility {
   readonly recordings: File[] = [];
   readonly players: StandInAudioPlayer[] = [];
 
-  createRecorder(): AudioRecorder {
+  createRecorder(): Promise<AudioRecorder> {
+    return Promise.resolve(this.recorder());
+  }
+
+  createPlayer(): Promise<AudioPlayer> {
+    return Promise.resolve(this.player());
+  }
+
+  /** A recorder, at once. */
+  recorder(): AudioRecorder {
     let fileName: string | null = null;
     return {
       hasPermission: () => Promise.resolve(this.permission),
@@ -33,7 +42,8 @@ export class StandInAudio implements AudioFacility {
     };
   }
 
-  createPlayer(): AudioPlayer {
+  /** A player, at once. */
+  player(): StandInAudioPlayer {
     const player = new StandInAudioPlayer();
     this.players.push(player);
     return player;

@@ -8,8 +8,8 @@ export class BrowserMediaPicker implements MediaPicker {
     return chooseFile('image/*', source === 'camera' ? 'environment' : undefined);
   }
 
-  pickVideo(): Promise<File | null> {
-    return chooseFile('video/*');
+  pickVideo(source: ImageSource = 'gallery'): Promise<File | null> {
+    return chooseFile('video/*', source === 'camera' ? 'environment' : undefined);
   }
 
   videoDurationUs(file: File): Promise<number> {

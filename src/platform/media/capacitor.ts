@@ -1,7 +1,7 @@
 /**
  * Android: images through Capacitor's camera plugin (rear camera or the photo library, full
  * quality, no size limit); videos through the WebView's file chooser, which opens the system
- * gallery, since the camera plugin picks no videos.
+ * gallery or the camera, since the camera plugin picks no videos.
  */
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { devLog } from '../../helpers/dev_log';
@@ -34,8 +34,9 @@ export class CapacitorMediaPicker implements MediaPicker {
     }
   }
 
-  pickVideo(): Promise<File | null> {
-    return chooseFile('video/*');
+  /** The WebView's chooser; for the camera it asks for a recording with the rear camera. */
+  pickVideo(source: ImageSource = 'gallery'): Promise<File | null> {
+    return chooseFile('video/*', source === 'camera' ? 'environment' : undefined);
   }
 
   videoDurationUs(file: File): Promise<number> {

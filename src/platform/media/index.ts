@@ -12,8 +12,8 @@ export type ImageSource = 'camera' | 'gallery';
 export interface MediaPicker {
   /** One image, uncropped, at full size and quality. */
   pickImage(source: ImageSource): Promise<File | null>;
-  /** One video from the gallery. */
-  pickVideo(): Promise<File | null>;
+  /** One video: recorded with the camera, or from the gallery (the default). */
+  pickVideo(source?: ImageSource): Promise<File | null>;
   /** The video's length in microseconds; rejects when the file cannot be read as a video. */
   videoDurationUs(file: File): Promise<number>;
 }

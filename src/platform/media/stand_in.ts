@@ -18,6 +18,7 @@ export class StandInMediaPicker implements MediaPicker {
   private readonly durations = new WeakMap<File, number>();
   /** The sources asked for, oldest first (tests check the camera entry asked for the camera). */
   readonly imageSources: ImageSource[] = [];
+  readonly videoSources: ImageSource[] = [];
 
   constructor(private readonly readDuration: (file: File) => Promise<number> = readVideoDurationUs) {}
 
@@ -38,7 +39,8 @@ export class StandInMediaPicker implements MediaPicker {
     return Promise.resolve(this.images.shift()?.file ?? null);
   }
 
-  pickVideo(): Promise<File | null> {
+  pickVideo(source: ImageSource = 'gallery'): Promise<File | null> {
+    this.videoSources.push(source);
     return Promise.resolve(this.videos.shift()?.file ?? null);
   }
 
