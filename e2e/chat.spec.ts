@@ -4,10 +4,9 @@
  * microphone (this spec's project starts Chromium with fake media devices); pictures opening in
  * the zoomable viewer; the screen in both themes.
  */
-import { readFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { SANDBOX_STORAGE_KEY } from '../sandbox/areas/cdn';
-import { expect, seedToken, test, topRoute, type SandboxHandle } from './fixtures';
+import { expect, queueImage, queueVideo, seedToken, test, topRoute, type SandboxHandle } from './fixtures';
 import { expectAccessible } from './a11y';
 import { THEMES, useTheme } from './screens';
 
@@ -171,16 +170,7 @@ test.describe('media in the chat', () => {
     await expect(voice.getByRole('button', { name: 'Play voice message' })).toBeVisible();
 
     // A picture from the gallery: uploaded to the chat folder, shown, and opened full screen.
-    await customer.evaluate(async () => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 300;
-      canvas.height = 200;
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = '#d0513d';
-      context.fillRect(0, 0, 300, 200);
-      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
-      window.quarvelSandbox!.platform.media.queueImage(new File([blob], 'IMG_0042.PNG', { type: 'image/png' }));
-    });
+    await queueImage(customer);
     await topRoute(customer).getByRole('button', { name: 'Attach a photo or video' }).click();
     await expect(customer.getByRole('dialog', { name: 'Choose Media' })).toBeVisible();
     await customer.getByRole('button', { name: 'Choose Photo from Gallery' }).click();
@@ -199,10 +189,7 @@ test.describe('media in the chat', () => {
     await expect(topRoute(customer)).toHaveAttribute('data-route', 'MessageScreen');
 
     // A video from the gallery: its first picture in the bubble, the video itself in the player.
-    await customer.evaluate((base64) => {
-      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      window.quarvelSandbox!.platform.media.queueVideo(new File([bytes], 'clip_2s.webm', { type: 'video/webm' }));
-    }, readFileSync(new URL('./fixtures/clip_2s.webm', import.meta.url)).toString('base64'));
+    await queueVideo(customer, 'clip_2s.webm');
     await topRoute(customer).getByRole('button', { name: 'Attach a photo or video' }).click();
     await customer.getByRole('button', { name: 'Choose Video from Gallery' }).click();
     const video = conversation(customer).locator('[data-bubble="video"]');

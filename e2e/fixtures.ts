@@ -4,7 +4,7 @@
  * the seed (`sandbox.reset()`).
  */
 import { test as base, expect, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createSandbox, type Sandbox } from '../sandbox/sandbox';
 
@@ -95,4 +95,15 @@ export async function queueImage(page: Page): Promise<void> {
     const media = window.quarvelSandbox!.platform.media;
     media.queueImage(new File([blob], 'IMG_0042.PNG', { type: 'image/png' }));
   });
+}
+
+/** Queues a video of e2e/fixtures/ that the next video pick answers. */
+export async function queueVideo(page: Page, name: string): Promise<void> {
+  await page.evaluate(
+    ({ base64, fileName }) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      window.quarvelSandbox!.platform.media.queueVideo(new File([bytes], fileName, { type: 'video/webm' }));
+    },
+    { base64: readFileSync(new URL(`./fixtures/${name}`, import.meta.url)).toString('base64'), fileName: name },
+  );
 }

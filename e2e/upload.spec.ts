@@ -1,10 +1,7 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { accountsOf, issueToken } from '../sandbox/areas/auth';
 import { SANDBOX_STORAGE_KEY, cdnFiles } from '../sandbox/areas/cdn';
-import { expect, queueImage, seedToken, test, topRoute } from './fixtures';
-
-const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url)).toString('base64');
+import { expect, queueImage, queueVideo, seedToken, test, topRoute } from './fixtures';
 
 /** The settings the server would hand out: the CDN's upload address and access key. */
 async function storeStorageSettings(page: Page) {
@@ -22,17 +19,6 @@ async function openSlots(page: Page, options: Record<string, string> = {}) {
     void window.quarvelSandbox!.harness.openUploadSlots(opts);
   }, options);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'UploadSlotsHarness');
-}
-
-async function queueVideo(page: Page, name: string) {
-  await page.evaluate(
-    ({ base64, fileName }) => {
-      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const media = window.quarvelSandbox!.platform.media;
-      media.queueVideo(new File([bytes], fileName, { type: 'video/webm' }));
-    },
-    { base64: fixture(name), fileName: name },
-  );
 }
 
 test.describe('upload slots', () => {

@@ -8,7 +8,8 @@ import { ApiClient } from '../../core/data/dio/api_client';
 import { overlays } from '../../core/navigation/overlays';
 import { writeToken } from '../../core/local/secure_values';
 import { userSession } from '../../core/session/user_session';
-import { setClock, type Clock } from '../../helpers/clock';
+import { setClock } from '../../helpers/clock';
+import { scriptedClock } from '../../test_support/scripted_clock';
 import { platform } from '../../platform';
 import { ChatTimestamp, collection, doc, orderBy, query, type ChatStore, type DocData } from '../../platform/chat_store';
 import { createMemoryChatStore, settle, type MemoryChatStore } from '../../test_support/memory_chat_store';
@@ -28,13 +29,7 @@ let chat: MemoryChatStore;
 let reader: ChatStore;
 let nowMs: number;
 
-const testClock: Clock = {
-  now: () => nowMs,
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
-  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
-};
+const testClock = scriptedClock(() => nowMs);
 
 beforeAll(async () => {
   sb = await createSandbox();

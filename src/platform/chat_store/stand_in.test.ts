@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setClock, type Clock } from '../../helpers/clock';
+import { setClock } from '../../helpers/clock';
+import { scriptedClock } from '../../test_support/scripted_clock';
 import { createMemoryChatStore, settle, type MemoryChatStore } from '../../test_support/memory_chat_store';
 import {
   ChatStoreError,
@@ -18,13 +19,7 @@ import {
 } from './index';
 
 let nowMs = 1_000_000;
-const testClock: Clock = {
-  now: () => nowMs,
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
-  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
-};
+const testClock = scriptedClock(() => nowMs);
 
 afterEach(() => setClock());
 
