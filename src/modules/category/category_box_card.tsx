@@ -3,12 +3,7 @@
  * category and whether it is selected; choosing a category from it comes with the category grid.
  */
 import { NetworkImageCached } from '../../widgets/network_image_cached';
-
-export interface CategoryModel {
-  icon: string;
-  name: string;
-  id: string;
-}
+import type { CategoryModel } from './category_model';
 
 export function CategoryBoxCard({ category, selected }: { category: CategoryModel; selected: boolean }) {
   return (

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import type { Ref } from 'react';
 import { registry } from '../../core/controllers';
 import { CategoryBoxCard } from '../category/category_box_card';
+import { CategoryModel } from '../category/category_model';
 import { CatogaryController } from './catogary_controller';
 import { HomeController } from './home_controller';
 
@@ -17,7 +18,7 @@ export const CategoryGridView = observer(function CategoryGridView({ gridRef }: 
     <div ref={gridRef} className={`category-grid-standin${home.isOfferMode ? ' category-grid-standin--offers' : ''}`} data-placeholder="CategoryGridView">
       {categories.mainCategories.map((category) => {
         const id = category.id ?? '';
-        return <CategoryBoxCard key={id} category={{ icon: category.image ?? '', name: category.name ?? '', id }} selected={home.selectedCategoryIds.includes(id)} />;
+        return <CategoryBoxCard key={id} category={new CategoryModel(category.image ?? '', category.name ?? '', id)} selected={home.selectedCategoryIds.includes(id)} />;
       })}
     </div>
   );
