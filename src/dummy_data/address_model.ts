@@ -20,7 +20,7 @@ export class AddressModel extends ValueRecord {
     return { id: this.id, title: this.title, address: this.address, phone: this.phone, phoneType: this.phoneType };
   }
 
-  toString(): string {
+  override toString(): string {
     return recordText('AddressModel', [
       ['id', String(this.id)],
       ['title', this.title],

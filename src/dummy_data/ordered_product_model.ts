@@ -36,7 +36,7 @@ export class OrderedProductModel extends ValueRecord {
     };
   }
 
-  toString(): string {
+  override toString(): string {
     return recordText('ProductOrderModel', [
       ['id', String(this.id)],
       ['quantity', String(this.quantity)],

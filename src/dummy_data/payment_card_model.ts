@@ -19,7 +19,7 @@ export class PaymentCardModel extends ValueRecord {
     return { id: this.id, name: this.name, icon: this.icon, number: this.number, expDate: this.expDate };
   }
 
-  toString(): string {
+  override toString(): string {
     return recordText('PaymentCardModel', [
       ['id', String(this.id)],
       ['name', this.name],

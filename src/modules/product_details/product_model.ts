@@ -31,7 +31,7 @@ export class ProductModel extends ValueRecord {
     };
   }
 
-  toString(): string {
+  override toString(): string {
     return recordText('ProductModel', [
       ['id', String(this.id)],
       ['offer', doubleText(this.offer)],
