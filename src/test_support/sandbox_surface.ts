@@ -39,6 +39,7 @@ import { RoundedAppBar } from '../widgets/rounded_app_bar';
 import { showSnackbar, showTitledSnackbar } from '../widgets/show_snackbar';
 import { ToggleButtonComponent } from '../widgets/toggle_button_component';
 import type { UploadSlotsOptions } from './harness/upload_slots_harness';
+import { mapHandles } from './map_handles';
 
 /** A controller that only records that it exists, to show which route a controller belongs to. */
 class LifetimeProbe extends Controller {}
@@ -90,6 +91,8 @@ async function buildSurface() {
     location,
     // The share-sheet stand-in: `shared` lists every share (text and files), `clear()`.
     share,
+    // The maps drawn now, oldest first (see map_handles.ts).
+    maps: mapHandles,
     // An app link arriving while the app runs (a browser only has the one it was opened with).
     appLinks: { deliver: (link: string) => Promise.resolve(handleUri(link)) },
     // Test-only screens that drive shared pieces no app screen shows yet (loaded on demand).
