@@ -1,5 +1,6 @@
 // Renders the app's bitmap icons from the SVG sources in assets-src/ with the system Chromium.
-// Run by hand after changing a source: node scripts/make_icons.mjs
+// Run by hand after changing a source: node scripts/make_icons.mjs [part of a target's name …]
+// (with names, only the matching targets are rendered). Targets ending in .jpg are JPEG on white.
 import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { findChrome } from './find_chrome.mjs';
@@ -10,14 +11,21 @@ const jobs = [
   ['assets-src/offer_button.svg', 'public/assets/icons/icon333).png', 200, 200],
   ['assets-src/story.svg', 'public/assets/icons/682475-200 (1).png', 200, 200],
   ['assets-src/video.svg', 'public/assets/icons/video.png', 200, 200],
+  // The sample pages' pictures.
+  ['assets-src/order_status.svg', 'public/assets/images/order_status.png', 440, 260],
+  ['assets-src/empty_order.svg', 'public/assets/images/empty_order.png', 400, 320],
+  ...[1, 2, 3, 4, 5, 6].map((n) => [`assets-src/items/c${n}.svg`, `public/assets/images/items/c${n}.jpg`, 320, 320]),
 ];
+const only = process.argv.slice(2);
 
 const browser = await chromium.launch({ executablePath: findChrome().path });
 const page = await browser.newPage();
 for (const [source, target, width, height] of jobs) {
+  if (only.length > 0 && !only.some((name) => target.includes(name))) continue;
+  const jpeg = target.endsWith('.jpg');
   await page.setViewportSize({ width, height });
-  await page.setContent(`<body style="margin:0;background:transparent">${readFileSync(source, 'utf8')}</body>`);
-  await page.locator('svg').screenshot({ path: target, omitBackground: true });
+  await page.setContent(`<body style="margin:0;background:${jpeg ? '#fff' : 'transparent'}">${readFileSync(source, 'utf8')}</body>`);
+  await page.locator('svg').screenshot(jpeg ? { path: target, type: 'jpeg', quality: 82 } : { path: target, omitBackground: true });
   console.log('wrote', target);
 }
 await browser.close();

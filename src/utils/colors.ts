@@ -26,6 +26,8 @@ export const InkColors = {
   brand: 'var(--app-brand-ink)',
   /** Text in the action button's colour (the shop page's prices). */
   button: 'var(--app-button-ink)',
+  /** Text and icons in the coral (red) accent. */
+  accent: 'var(--app-accent-ink)',
   /** Secondary text and icons (grey). */
   muted: 'var(--app-text-muted)',
 } as const;
