@@ -106,7 +106,7 @@ async function main(): Promise<void> {
   void appNavigator.toNamed(RouteNames.animatedSplashScreen);
   // With the first route, so that a test that waits for either finds start-up done and both there.
   installSandboxHandles();
-  createRoot(document.getElementById('root')!).render(<MyApp theme={theme} />);
+  createRoot(document.getElementById('root')!).render(<MyApp theme={theme} webRoute={RouteNames.webRoute} />);
   performance.mark('start-up: root view');
 }
 

@@ -46,6 +46,25 @@ describe('handleUri', () => {
   });
 });
 
+describe('the route table\'s web form', () => {
+  it.each([
+    ['/cartScreen', '/cartScreen'],
+    ['/profileEditScreen', '/profileEditScreen'],
+    ['/productDetailsScreen', '/productDetailsScreen'],
+    ['/allCategoryListScreen', '/allCategoryListScreen'],
+    // Routes of real screens, and names that are not exactly a sample page's.
+    ['/homeScreen', null],
+    ['/signInScreen', null],
+    ['/', null],
+    ['/CartScreen', null],
+    ['/cartScreen/', null],
+    ['/cartScreen?x=1', null],
+    ['/app/shop/42', null],
+  ])('the page address %s opens %s', (path, name) => {
+    expect(RouteNames.webRoute(path)).toBe(name);
+  });
+});
+
 describe('isDarkTheme', () => {
   it.each([
     ['dark', false, true],

@@ -9,6 +9,7 @@ import { registry } from './core/controllers';
 import { appNavigator, OverlayHost, RouteStack } from './core/navigation';
 import { delay } from './helpers/clock';
 import { devLog } from './helpers/dev_log';
+import type { RouteName } from './core/router_name';
 import type { ThemeController, ThemeMode } from './modules/profile/theme_controller';
 import { platform } from './platform';
 import { Screens } from './screens';
@@ -69,9 +70,23 @@ export function handleUri(link: string): void {
   });
 }
 
+/** The route table's web form: the route a page address opens by itself, if any (`RouteNames.webRoute`). */
+export type WebRoute = (path: string) => RouteName | null;
+
+/**
+ * In a browser, a page address that is exactly the name of a sample page ("/cartScreen") opens
+ * that route, above the main page that the address opened as a link. No other name opens so, and
+ * on Android a link never names a route.
+ */
+function openWebRoute(webRoute: WebRoute): void {
+  const path = platform.appLinks.pagePath();
+  const name = path === null ? null : webRoute(path);
+  if (name !== null) void appNavigator.toNamed(name);
+}
+
 let linksStarted = false;
 
-async function initDeepLinks(): Promise<void> {
+async function initDeepLinks(webRoute: WebRoute): Promise<void> {
   if (linksStarted) return;
   linksStarted = true;
   platform.appLinks.onLink((link) => {
@@ -82,6 +97,7 @@ async function initDeepLinks(): Promise<void> {
     devLog(`🔗 Initial link: ${initial}`);
     handleUri(initial);
   }
+  openWebRoute(webRoute);
 }
 
 function prefersDark(): boolean {
@@ -108,13 +124,16 @@ function useAppliedTheme(mode: ThemeMode): void {
   }, [mode]);
 }
 
-/** The root view, given the app-wide theme controller (start-up registers it first). */
-export const MyApp = observer(function MyApp({ theme }: { theme: ThemeController }) {
+/**
+ * The root view, given the app-wide theme controller (start-up registers it first) and the route
+ * table's web form (start-up brings the table).
+ */
+export const MyApp = observer(function MyApp({ theme, webRoute }: { theme: ThemeController; webRoute: WebRoute }) {
   useAppliedTheme(theme.themeMode);
 
   useEffect(() => {
-    initDeepLinks().catch((error: unknown) => devLog('❌ App links failed', error));
-  }, []);
+    initDeepLinks(webRoute).catch((error: unknown) => devLog('❌ App links failed', error));
+  }, [webRoute]);
 
   return (
     <IonApp>

@@ -41,6 +41,14 @@ export const RouteNames = {
   productDetailsScreen: '/productDetailsScreen',
   submitFeedBackScreen: '/submitFeedBackScreen',
 
+  /**
+   * The table's web form: the route a page address opens by itself, when its path is exactly the
+   * name of one of the sample pages (which no screen of the app opens); null for any other path.
+   */
+  webRoute(path: string): RouteName | null {
+    return WEB_ROUTES.find((name) => name === path) ?? null;
+  },
+
   /** What a route name opens (the navigator's route factory). */
   generateRoute(name: string, args: unknown): NamedRoute {
     const build = ROUTES.find(([routeName]) => routeName === name)?.[1];
@@ -50,6 +58,28 @@ export const RouteNames = {
 
 /** A route name of the table. */
 export type RouteName = Exclude<(typeof RouteNames)[keyof typeof RouteNames], (...args: never[]) => unknown>;
+
+/** The sample pages' names: cart, orders, settings and account samples, and the sample product and category screens. */
+const WEB_ROUTES: readonly RouteName[] = [
+  RouteNames.cartScreen,
+  RouteNames.orderScreen,
+  RouteNames.orderStatusScreen,
+  RouteNames.orderTrackingScreen,
+  RouteNames.submitFeedBackScreen,
+  RouteNames.settingScreen,
+  RouteNames.addressScreen,
+  RouteNames.addAddressScreen,
+  RouteNames.paymentsScreen,
+  RouteNames.profileEditScreen,
+  RouteNames.addNewPaymentCardScreen,
+  RouteNames.contactUsScreen,
+  RouteNames.privacyPolicyScreen,
+  RouteNames.termsConditionScreen,
+  RouteNames.allCategoryListScreen,
+  RouteNames.allPopulerProductScreen,
+  RouteNames.singleCategoryProductScreen,
+  RouteNames.productDetailsScreen,
+];
 
 /** A route of the table: the screen with the props the route gives it, type-checked. */
 function open<P>(screen: Screen<P, unknown>, props: P): NamedRoute {

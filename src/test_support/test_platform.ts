@@ -41,7 +41,7 @@ export function installTestPlatform(): TestPlatform {
     // (a test's sandbox).
     mapsWeb,
     geocoder: new WebServiceGeocoder(mapsWeb),
-    appLinks: { getInitialLink: () => Promise.resolve(null), onLink: () => () => {} },
+    appLinks: { getInitialLink: () => Promise.resolve(null), onLink: () => () => {}, pagePath: () => null },
     systemBack: { onBack: () => () => {}, exit: () => {} },
     orientation: { lockPortrait: () => Promise.resolve() },
     firebase: { initialize: () => Promise.resolve() },

@@ -28,6 +28,8 @@ export const InkColors = {
   button: 'var(--app-button-ink)',
   /** Text and icons in the coral (red) accent. */
   accent: 'var(--app-accent-ink)',
+  /** The coral as a fill under white text. */
+  accentFill: 'var(--app-accent-fill)',
   /** Secondary text and icons (grey). */
   muted: 'var(--app-text-muted)',
 } as const;

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { appNavigator } from '../core/navigation';
-import { accentColor } from '../utils/colors';
+import { InkColors } from '../utils/colors';
 
 /** A white 30 × 30 round button with a black back arrow; a tap closes the current route. */
 export function AppbarLeading() {
@@ -23,7 +23,8 @@ export interface RoundedAppBarProps {
   textColor?: string;
 }
 
-export function RoundedAppBar({ title, bgColor = accentColor, textColor = '#FFFFFF' }: RoundedAppBarProps) {
+/** `bgColor` is the coral by default, in the shade that white text reads on. */
+export function RoundedAppBar({ title, bgColor = InkColors.accentFill, textColor = '#FFFFFF' }: RoundedAppBarProps) {
   return (
     <header className="rounded-app-bar" style={{ backgroundColor: bgColor }}>
       <span className="rounded-app-bar__leading">

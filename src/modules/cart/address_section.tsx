@@ -32,7 +32,8 @@ export function AddressSection({ addresses }: { addresses: readonly AddressModel
   return (
     <section className="address-section" aria-label="Delivery Location">
       <AddAndTitleWidget title="Delivery Location" routeName="/addAddressScreen" />
-      <div className="address-section__strip">
+      {/* Focusable, so that a keyboard can scroll it. */}
+      <div className="address-section__strip" role="group" aria-label="Addresses" tabIndex={0}>
         {addresses.map((address, index) => (
           <AddressCardWidget key={index} selected={index % 2 === 0} address={address} />
         ))}

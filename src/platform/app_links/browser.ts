@@ -14,4 +14,8 @@ export class BrowserAppLinks implements AppLinks {
   onLink(): () => void {
     return () => {};
   }
+
+  pagePath(): string | null {
+    return window.location.pathname;
+  }
 }

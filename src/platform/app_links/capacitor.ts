@@ -16,4 +16,8 @@ export class CapacitorAppLinks implements AppLinks {
       void handle.then((h) => h.remove());
     };
   }
+
+  pagePath(): string | null {
+    return null;
+  }
 }

@@ -4,4 +4,9 @@ export interface AppLinks {
   getInitialLink(): Promise<string | null>;
   /** Later links, for the life of the process; returns the removal of the listener. */
   onLink(listener: (link: string) => void): () => void;
+  /**
+   * In a browser, the path of the page's own address, as it was opened ("/cartScreen"); null on
+   * Android, where the app has no address of its own.
+   */
+  pagePath(): string | null;
 }
