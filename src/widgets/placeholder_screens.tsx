@@ -36,25 +36,8 @@ function placeholderTab(screenName: string) {
 }
 
 export const OnboardingScreen = placeholderScreen('OnboardingScreen');
-export const AllPopulerProductScreen = placeholderScreen('AllPopulerProductScreen');
-/** Opened by its route name with the category tile's record as the argument. */
-export const SingleCategoryProductScreen: (props: { category?: unknown }) => ReturnType<typeof OnboardingScreen> = placeholderScreen('SingleCategoryProductScreen');
 export const NotificationScreen = placeholderScreen('NotificationScreen');
 export const MapScreen = placeholderScreen('MapScreen');
-export const OrderScreen = placeholderScreen('OrderScreen');
-export const OrderStatusScreen = placeholderScreen('OrderStatusScreen');
-export const OrderTrackingScreen = placeholderScreen('OrderTrackingScreen');
-export const SettingScreen = placeholderScreen('SettingScreen');
-export const TermsConditionScreen = placeholderScreen('TermsConditionScreen');
-export const PrivacyPolicyScreen = placeholderScreen('PrivacyPolicyScreen');
-export const ContactUsScreen = placeholderScreen('ContactUsScreen');
-export const PaymentsScreen = placeholderScreen('PaymentsScreen');
-export const AddressScreen = placeholderScreen('AddressScreen');
-export const AddAddressScreen = placeholderScreen('AddAddressScreen');
-export const AddNewPaymentCardScreen = placeholderScreen('AddNewPaymentCardScreen');
-export const CartScreen = placeholderScreen('CartScreen');
-export const ProductDetailsScreen = placeholderScreen('ProductDetailsScreen');
-export const SubmitFeedBackScreen = placeholderScreen('SubmitFeedBackScreen');
 /** The preference editors; the profile menu opens them with `isOnboarding` false. */
 export const LocationPrefScreen: (props: { isOnboarding: boolean }) => ReturnType<typeof OnboardingScreen> = placeholderScreen('LocationPrefScreen');
 export const CatogaryPrefScreen: (props: { isOnboarding: boolean }) => ReturnType<typeof OnboardingScreen> = placeholderScreen('CatogaryPrefScreen');
