@@ -225,6 +225,24 @@ test('the tracking map: a long press moves the marker there and turns the camera
   // A short tap is no long press.
   await page.mouse.click(300, 200);
   await expect(marker).toHaveAttribute('data-position', `${target.latitude},${target.longitude}`);
+
+  // Dragging the marker moves it, and the camera follows.
+  const dragTo = { latitude: target.latitude + 0.0002, longitude: target.longitude - 0.0002 };
+  await page.evaluate((to) => (window.quarvelSandbox!.maps as () => MapHandle[])()[0].dragMarker('init-id', to), dragTo);
+  await expect(marker).toHaveAttribute('data-position', `${dragTo.latitude},${dragTo.longitude}`);
+  await expect.poll(async () => (await maps(page))[0].camera.target.latitude).toBeCloseTo(dragTo.latitude, 6);
+
+  // And so with the pointer: the camera turns to where the marker was let go.
+  await page.waitForTimeout(1000);
+  const grab = (await marker.boundingBox())!;
+  await page.mouse.move(grab.x + grab.width / 2, grab.y + grab.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(grab.x + grab.width / 2 + 80, grab.y + grab.height / 2 + 60, { steps: 10 });
+  await page.mouse.up();
+  const dropped = (await marker.getAttribute('data-position'))!.split(',').map(Number);
+  expect(dropped[0]).not.toBeCloseTo(dragTo.latitude, 7);
+  await expect.poll(async () => (await maps(page))[0].camera.target.latitude).toBeCloseTo(dropped[0], 6);
+  expect((await maps(page))[0].camera.target.longitude).toBeCloseTo(dropped[1], 6);
 });
 
 test('the payment-method strip has exactly one tile selected, the first when the page opens', async ({ page }) => {
