@@ -246,7 +246,8 @@ test.describe('shared components', () => {
     await expect(segment('Delivered')).toHaveAttribute('aria-pressed', 'true');
     await expect(segment('All')).toHaveAttribute('aria-pressed', 'false');
     expect(await page.evaluate(() => (window as unknown as { toggled: number[] }).toggled)).toEqual([1, 1]);
-    await expect(segment('Delivered')).toHaveCSS('background-color', 'rgb(208, 81, 61)');
+    // The coral under white text is its deeper shade (--app-accent-fill), which white reads 4.5:1 on.
+    await expect(segment('Delivered')).toHaveCSS('background-color', 'rgb(200, 75, 55)');
 
     await expect(gallery.getByRole('button', { name: 'Continue' })).toHaveCSS('background-color', 'rgb(4, 92, 75)');
     await expect(gallery.getByRole('button', { name: 'Continue' })).toHaveCSS('height', '52px');
