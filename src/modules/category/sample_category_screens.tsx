@@ -27,9 +27,9 @@ export function AllPopulerProductScreen() {
 /** Opened by its route name with a category (`CategoryModel`) as the argument, which it does not use. */
 export function SingleCategoryProductScreen(_props: { category?: unknown }) {
   return (
-    <div className="ion-page sample-category">
+    <div className="ion-page sample-page">
       <PlainAppBar title="All Category" />
-      <main className="sample-category__scroll">
+      <main className="sample-page__scroll">
         <EmptyProductGrid />
       </main>
     </div>

@@ -14,8 +14,8 @@ export function OrderScreen() {
   const [shownOrders, setShownOrders] = useState(() => ordersOfTab(orderProductList(), 0));
   const filtering = (index: number) => setShownOrders(ordersOfTab(orderProductList(), index));
   return (
-    <div className="ion-page order-page">
-      <main className="order-page__scroll">
+    <div className="ion-page sample-page">
+      <main className="sample-page__scroll">
         <PlainAppBar title="My Order" />
         <ToggleButtonComponent labels={tabLabels} onChange={filtering} />
         <div className="order-page__gap" />

@@ -36,17 +36,27 @@ function useMapController() {
   return ref.current;
 }
 
+/** "Tracking Order" with the invoice, and the arrival time: small in the collapsed panel, large in the open one. */
+function TrackingHeader({ large }: { large: boolean }) {
+  const size = large ? 'large' : 'small';
+  return (
+    <div className={`tracking-header tracking-header--${size}`}>
+      <span className="tracking-header__side">
+        <span className="tracking-header__title">Tracking Order</span>
+        <span className="tracking-header__invoice">Invoice : GR-44234</span>
+      </span>
+      <span className="tracking-header__side tracking-header__side--end">
+        <span className="tracking-header__arrived">Arrived in</span>
+        <span className="tracking-header__time">14 : 32</span>
+      </span>
+    </div>
+  );
+}
+
 function OrderCollapsComponent() {
   return (
     <div className="tracking-collapsed">
-      <span className="tracking-collapsed__left">
-        <span className="tracking-collapsed__title">Tracking Order</span>
-        <span className="order-invoice-text">Invoice : GR-44234</span>
-      </span>
-      <span className="tracking-collapsed__right">
-        <span>Arrived in</span>
-        <span className="tracking-collapsed__time">14 : 32</span>
-      </span>
+      <TrackingHeader large={false} />
     </div>
   );
 }
@@ -54,16 +64,7 @@ function OrderCollapsComponent() {
 function BottomSheetWidget() {
   return (
     <div className="tracking-sheet">
-      <div className="tracking-sheet__header">
-        <span className="tracking-sheet__left">
-          <span className="tracking-sheet__title">Tracking Order</span>
-          <span className="order-invoice-text tracking-sheet__invoice">Invoice : GR-44234</span>
-        </span>
-        <span className="tracking-sheet__right">
-          <span className="tracking-sheet__arrived">Arrived in</span>
-          <span className="tracking-sheet__time">14 : 32</span>
-        </span>
-      </div>
+      <TrackingHeader large />
       <hr className="tracking-sheet__divider" />
       <div className="courier">
         <span className="courier__avatar">
@@ -106,7 +107,7 @@ export function OrderTrackingScreen() {
   );
 
   return (
-    <div className="ion-page tracking-page">
+    <div className="ion-page sample-page tracking-page">
       <SlidingUpPanel label="courier panel" minHeight={90} maxHeight={300} parallax body={map} collapsed={<OrderCollapsComponent />} panel={<BottomSheetWidget />} />
       <div className="tracking-page__bar">
         <RoundedAppBar title="Oder Tracking" />

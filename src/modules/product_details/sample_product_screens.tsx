@@ -94,7 +94,7 @@ function RelatedProductComponent() {
 
 export function ProductDetailsScreen() {
   return (
-    <div className="ion-page sample-details">
+    <div className="ion-page sample-page sample-details">
       <main className="sample-details__scroll">
         <header className="sample-details__header">
           <span className="sample-details__picture">
