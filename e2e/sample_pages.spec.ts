@@ -267,6 +267,8 @@ test('the payment-method strip has exactly one tile selected, the first when the
 
 test('the settings switches stay where they are shown; the sample forms send nothing', async ({ page }) => {
   const shown = await openSample(page, '/settingScreen');
+  // The short page still scrolls (by a pixel), as the sample pages' scroll always does.
+  expect(await shown.locator('.sample-page__scroll').evaluate((scroll) => scroll.scrollHeight - scroll.clientHeight)).toBe(1);
   const switches = shown.getByRole('switch');
   const states = [true, false, false, true, false];
   for (let i = 0; i < 5; i++) {

@@ -21,7 +21,13 @@ export function SamplePage({ title, children, className, scroll = true, barColor
   return (
     <div className={['ion-page', 'sample-page', className].filter(Boolean).join(' ')}>
       <RoundedAppBar title={title} {...barColors} />
-      <main className={scroll ? 'sample-page__scroll' : 'sample-page__fill'}>{children}</main>
+      {scroll ? (
+        <main className="sample-page__scroll">
+          <div className="sample-page__content">{children}</div>
+        </main>
+      ) : (
+        <main className="sample-page__fill">{children}</main>
+      )}
     </div>
   );
 }

@@ -30,7 +30,9 @@ export function SingleCategoryProductScreen(_props: { category?: unknown }) {
     <div className="ion-page sample-page">
       <PlainAppBar title="All Category" />
       <main className="sample-page__scroll">
-        <EmptyProductGrid />
+        <div className="sample-page__content">
+          <EmptyProductGrid />
+        </div>
       </main>
     </div>
   );

@@ -16,11 +16,13 @@ export function OrderScreen() {
   return (
     <div className="ion-page sample-page">
       <main className="sample-page__scroll">
-        <PlainAppBar title="My Order" />
-        <ToggleButtonComponent labels={tabLabels} onChange={filtering} />
-        <div className="order-page__gap" />
-        <OrderedListComponent orders={shownOrders} />
-        <div className="order-page__bottom" />
+        <div className="sample-page__content">
+          <PlainAppBar title="My Order" />
+          <ToggleButtonComponent labels={tabLabels} onChange={filtering} />
+          <div className="order-page__gap" />
+          <OrderedListComponent orders={shownOrders} />
+          <div className="order-page__bottom" />
+        </div>
       </main>
     </div>
   );
