@@ -18,7 +18,7 @@ async function servePictures(page: Page): Promise<void> {
 async function openSample(page: Page, routeName: string): Promise<Locator> {
   await servePictures(page);
   await page.goto(routeName);
-  await expect(topRoute(page)).toHaveAttribute('data-route', routeName, { timeout: 10_000 });
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', routeName, { timeout: 10_000 });
   return topRoute(page);
 }
 
@@ -29,7 +29,7 @@ async function stackAboveSplash(page: Page): Promise<string[]> {
 
 function maps(page: Page): Promise<Array<Pick<MapHandle, 'label'> & { camera: ReturnType<MapHandle['camera']>; markers: ReturnType<MapHandle['markers']> }>> {
   return page.evaluate(() =>
-    (window.quarvelSandbox!.maps as () => MapHandle[])().map((map) => ({ label: map.label, camera: map.camera(), markers: map.markers() })),
+    window.quarvelSandbox!.maps().map((map) => ({ label: map.label, camera: map.camera(), markers: map.markers() })),
   );
 }
 
@@ -73,7 +73,7 @@ for (const theme of THEMES) {
 test('an address naming any other route opens only the main page', async ({ page }) => {
   for (const address of ['/homeScreen', '/signInScreen', '/CartScreen', '/cartScreen/']) {
     await page.goto(address);
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/');
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', '/');
     expect(await stackAboveSplash(page)).toEqual(['/']);
   }
 });
@@ -106,18 +106,18 @@ test.describe('order list', () => {
     const dates = await shown.locator('.order-card__date').allTextContents();
     expect(dates[0]).toMatch(/^\d{1,2}\/\d{1,2}\/\d{4}$/);
     await shown.getByRole('button', { name: 'Details' }).nth(2).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/orderStatusScreen');
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', '/orderStatusScreen');
     await topRoute(page).getByRole('button', { name: 'Tracking Order' }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/orderTrackingScreen');
-    await page.evaluate(() => (window.quarvelSandbox!.navigator as { until(test: (route: { name: string }) => boolean): void }).until((route) => route.name === '/'));
-    await page.evaluate(() => void (window.quarvelSandbox!.navigator as { toNamed(name: string): Promise<unknown> }).toNamed('/orderScreen'));
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', '/orderTrackingScreen');
+    await page.evaluate(() => window.quarvelSandbox!.navigator.until((route) => route.routeName === '/'));
+    await page.evaluate(() => void window.quarvelSandbox!.openRouteName('/orderScreen'));
     await expect(topRoute(page).locator('.order-card__date')).toHaveText(dates);
   });
 
   test('the stars open the feedback page, whose thank-you dialog closes with its button and leaves the page', async ({ page }) => {
     const shown = await openSample(page, '/orderScreen');
     await shown.getByRole('button', { name: 'Rate this order' }).first().click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/submitFeedBackScreen');
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', '/submitFeedBackScreen');
     await topRoute(page).getByRole('button', { name: 'Submint Feeback' }).click();
     const dialog = page.getByRole('dialog', { name: 'Thanks for your feedback' });
     const title = dialog.getByRole('heading', { name: /Thanks for your valuble/ });
@@ -128,7 +128,7 @@ test.describe('order list', () => {
     await expectAccessible(page, 'thank-you dialog');
     await dialog.getByRole('button', { name: 'Order Status' }).click();
     await expect(dialog).toBeHidden();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/submitFeedBackScreen');
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', '/submitFeedBackScreen');
   });
 });
 
@@ -202,7 +202,7 @@ test('the tracking map: a long press moves the marker there and turns the camera
   expect(before.camera.zoom).toBeCloseTo(14.4746, 3);
 
   const press = { x: 120, y: 300 };
-  const target = await page.evaluate(({ x, y }) => (window.quarvelSandbox!.maps as () => MapHandle[])()[0].positionAtPage(x, y), press);
+  const target = await page.evaluate(({ x, y }) => window.quarvelSandbox!.maps()[0].positionAtPage(x, y), press);
   await page.mouse.move(press.x, press.y);
   await page.mouse.down();
   await page.waitForTimeout(700);
@@ -228,7 +228,7 @@ test('the tracking map: a long press moves the marker there and turns the camera
 
   // Dragging the marker moves it, and the camera follows.
   const dragTo = { latitude: target.latitude + 0.0002, longitude: target.longitude - 0.0002 };
-  await page.evaluate((to) => (window.quarvelSandbox!.maps as () => MapHandle[])()[0].dragMarker('init-id', to), dragTo);
+  await page.evaluate((to) => window.quarvelSandbox!.maps()[0].dragMarker('init-id', to), dragTo);
   await expect(marker).toHaveAttribute('data-position', `${dragTo.latitude},${dragTo.longitude}`);
   await expect.poll(async () => (await maps(page))[0].camera.target.latitude).toBeCloseTo(dragTo.latitude, 6);
 
@@ -280,7 +280,7 @@ test('the settings switches stay where they are shown; the sample forms send not
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.startsWith('/api/')) requests.push(request.url());
   });
-  await page.evaluate(() => void (window.quarvelSandbox!.navigator as { toNamed(name: string): Promise<unknown> }).toNamed('/contactUsScreen'));
+  await page.evaluate(() => void window.quarvelSandbox!.openRouteName('/contactUsScreen'));
   await topRoute(page).getByPlaceholder('Email').fill('me@example.com');
   await topRoute(page).getByRole('button', { name: 'Sand Now' }).click();
   await expect(topRoute(page).getByPlaceholder('Email')).toHaveValue('me@example.com');
@@ -291,10 +291,10 @@ test('the settings switches stay where they are shown; the sample forms send not
 test('the sample product page\'s Add to Cart opens the cart; the address page\'s button opens the address form', async ({ page }) => {
   const shown = await openSample(page, '/productDetailsScreen');
   await shown.getByRole('button', { name: 'Add to Cart' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/cartScreen');
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/cartScreen');
   await topRoute(page).getByRole('button', { name: 'Add, Delivery Location' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/addAddressScreen');
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/addAddressScreen');
   await page.goBack();
   await topRoute(page).getByRole('button', { name: 'Add, Payment Method' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/addNewPaymentCardScreen');
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/addNewPaymentCardScreen');
 });

@@ -72,6 +72,7 @@ async function main(): Promise<void> {
     DirectionController,
     ThemeController,
     RouteNames,
+    webRoute,
   } = await modules;
   installPlatform(await createPlatform(config));
   performance.mark('start-up: platform');
@@ -106,7 +107,7 @@ async function main(): Promise<void> {
   void appNavigator.toNamed(RouteNames.animatedSplashScreen);
   // With the first route, so that a test that waits for either finds start-up done and both there.
   installSandboxHandles();
-  createRoot(document.getElementById('root')!).render(<MyApp theme={theme} webRoute={RouteNames.webRoute} />);
+  createRoot(document.getElementById('root')!).render(<MyApp theme={theme} webRoute={webRoute} />);
   performance.mark('start-up: root view');
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { appNavigator } from './core/navigation';
-import { RouteNames } from './core/router_name';
+import { RouteNames, webRoute } from './core/router_name';
 import { Screens } from './screens';
 import { handleUri, isDarkTheme, linkTarget } from './my_app';
 
@@ -61,7 +61,7 @@ describe('the route table\'s web form', () => {
     ['/cartScreen?x=1', null],
     ['/app/shop/42', null],
   ])('the page address %s opens %s', (path, name) => {
-    expect(RouteNames.webRoute(path)).toBe(name);
+    expect(webRoute(path)).toBe(name);
   });
 });
 

@@ -70,7 +70,7 @@ export function handleUri(link: string): void {
   });
 }
 
-/** The route table's web form: the route a page address opens by itself, if any (`RouteNames.webRoute`). */
+/** The route table's web form: the route a page address opens by itself, if any (`webRoute` of the table). */
 export type WebRoute = (path: string) => RouteName | null;
 
 /**

@@ -6,7 +6,7 @@
  * with the route table that the root view hands to the navigator.
  */
 export { createPlatform } from './platform/create_platform';
-export { RouteNames } from './core/router_name';
+export { RouteNames, webRoute } from './core/router_name';
 export { initKeyValueFile, initObjectStore, registerRecordAdapters } from './core/local/local_stores';
 export { PushNotificationService } from './core/data/push_notification/push_notification_service';
 export { ShopController } from './admin/shop/shop_controller';

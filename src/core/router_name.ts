@@ -4,9 +4,9 @@
  * wins; a name that is not in the table shows a page saying so instead of failing. Only
  * "/singleCategoryProductScreen" reads its navigation argument.
  *
- * The root view hands `RouteNames.generateRoute` to the navigator and is the only code that imports
- * this table. Screens navigate by name with the name itself, which `RouteName` type-checks:
- * `appNavigator.toNamed('/forgotScreen')`.
+ * Start-up hands `RouteNames.generateRoute` to the navigator and `webRoute` to the root view; it is
+ * the only code that imports this table. Screens navigate by name with the name itself, which
+ * `RouteName` type-checks: `appNavigator.toNamed('/forgotScreen')`.
  */
 import { Screens } from '../screens';
 import type { NamedRoute } from './navigation/navigator';
@@ -41,14 +41,6 @@ export const RouteNames = {
   productDetailsScreen: '/productDetailsScreen',
   submitFeedBackScreen: '/submitFeedBackScreen',
 
-  /**
-   * The table's web form: the route a page address opens by itself, when its path is exactly the
-   * name of one of the sample pages (which no screen of the app opens); null for any other path.
-   */
-  webRoute(path: string): RouteName | null {
-    return WEB_ROUTES.find((name) => name === path) ?? null;
-  },
-
   /** What a route name opens (the navigator's route factory). */
   generateRoute(name: string, args: unknown): NamedRoute {
     const build = ROUTES.find(([routeName]) => routeName === name)?.[1];
@@ -80,6 +72,14 @@ const WEB_ROUTES: readonly RouteName[] = [
   RouteNames.singleCategoryProductScreen,
   RouteNames.productDetailsScreen,
 ];
+
+/**
+ * The table's web form: the route a page address opens by itself, when its path is exactly the
+ * name of one of the sample pages (which no screen of the app opens); null for any other path.
+ */
+export function webRoute(path: string): RouteName | null {
+  return WEB_ROUTES.find((name) => name === path) ?? null;
+}
 
 /** A route of the table: the screen with the props the route gives it, type-checked. */
 function open<P>(screen: Screen<P, unknown>, props: P): NamedRoute {
