@@ -19,6 +19,8 @@ async function openSample(page: Page, routeName: string): Promise<Locator> {
   await servePictures(page);
   await page.goto(routeName);
   await expect(topRoute(page)).toHaveAttribute('data-route-name', routeName, { timeout: 10_000 });
+  // The page is drawn once its module has arrived.
+  await expect(topRoute(page).locator('.sample-page')).toBeVisible();
   return topRoute(page);
 }
 
