@@ -29,6 +29,7 @@ export const Screens = defineScreens({
   ProductListPage: () => import('./modules/shop/product_list_page'),
   ProductDetailsPage: () => import('./modules/product_details/product_details_page'),
   FavoriteScreen: () => import('./modules/favorite/favorite_screen'),
+  MapScreen: () => import('./modules/map/map_screen'),
 
   // Profile and account pages
   MyProfileScreen: () => import('./modules/profile/my_profile_screen'),
@@ -50,7 +51,6 @@ export const Screens = defineScreens({
   ShopMangmentScreen: () => import('./admin/shop/placeholder_screens'),
 
   // Screens whose features are not built yet (each shows its name and what it was opened with)
-  MapScreen: () => import('./widgets/placeholder_screens'),
   LocationPrefScreen: () => import('./widgets/placeholder_screens'),
   CatogaryPrefScreen: () => import('./widgets/placeholder_screens'),
   OfferStoryPage: () => import('./widgets/placeholder_screens'),

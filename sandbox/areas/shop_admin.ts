@@ -17,6 +17,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { bodyOf, originOf, withOrigin } from '../http';
+import { markFavourites } from '../favourite_marks';
 import type { Sandbox } from '../sandbox';
 import { HOME_STATE, WEEKDAYS, seedDayShift, withShiftedDates, type HomeState } from './home';
 import { accountFromRequest } from './auth';
@@ -115,13 +116,14 @@ export function register(sandbox: Sandbox): void {
     return { json: { success: true, licenses } };
   });
 
-  router.post('/api/shop_data/', (request) => {
+  router.post('/api/shop_data/', async (request) => {
     const shopId = text(bodyOf(request).shop_id);
     const shop = shopId ? state().shops.get(shopId) : undefined;
     if (!shop) return { status: 404, json: { success: false, error: 'Shop not found' } };
     const { customer_id: _owner, ...record } = shop;
     void _owner;
-    return { json: { success: true, shops: [withOrigin(record, originOf(request))] } };
+    const [marked] = await markFavourites(sandbox, request, [record as Record<string, unknown>], 'shops');
+    return { json: { success: true, shops: [withOrigin(marked, originOf(request))] } };
   });
 
   router.post('/api/make_shop_active/', async (request) => {

@@ -37,7 +37,6 @@ function placeholderTab(screenName: string) {
 
 export const OnboardingScreen = placeholderScreen('OnboardingScreen');
 export const NotificationScreen = placeholderScreen('NotificationScreen');
-export const MapScreen = placeholderScreen('MapScreen');
 /** The preference editors; the profile menu opens them with `isOnboarding` false. */
 export const LocationPrefScreen: (props: { isOnboarding: boolean }) => ReturnType<typeof OnboardingScreen> = placeholderScreen('LocationPrefScreen');
 export const CatogaryPrefScreen: (props: { isOnboarding: boolean }) => ReturnType<typeof OnboardingScreen> = placeholderScreen('CatogaryPrefScreen');

@@ -15,7 +15,7 @@ function texts(items: unknown[] | null, key: string): string[] {
 
 /**
  * The shop as the map opens its page: texts "" when absent, lists empty, rating 0, the pictures
- * as they are, and a follow flag of its own. Neither the shop type, the expiry, nor a distance.
+ * as they are, and the record's follow flag. Neither the shop type, the expiry, nor a distance.
  */
 export function mapShopOf(record: SingleShopDataModel): AllShopList {
   const days = {} as Record<WeekdayTimeKey, string[]>;
@@ -42,7 +42,8 @@ export function mapShopOf(record: SingleShopDataModel): AllShopList {
     ...days,
     rating: record.rating ?? 0,
     location: record.location ? new ShopLocation([...record.location.coordinates]) : null,
-    is_favourite: false,
+    // The record's own flag, so that a followed shop opens as followed.
+    is_favourite: record.is_favourite === true,
   });
 }
 
