@@ -9,6 +9,7 @@
  * its requests without it.
  */
 import type { Shape } from '../../utils/json_shape';
+import type { LatLng } from './map_types';
 
 /** Query parameters in the order they are sent (the key is appended by the client). */
 export type MapsQuery = ReadonlyArray<readonly [string, string]>;
@@ -22,10 +23,7 @@ export interface RoadLeg {
 }
 
 /** A position: latitude first (unlike the longitude-first points of the shop records). */
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
+export type { LatLng };
 
 /** The first route of a Directions reply. */
 export interface DirectionsRoute {
