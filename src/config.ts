@@ -30,6 +30,8 @@ export interface AppConfig {
   chatMediaUrl: string;
   /** Tile URL template of the map view; empty draws the map without tiles. */
   mapTilesUrl: string;
+  /** Address of the logo the payment checkout shows. */
+  checkoutLogoUrl: string;
   /** Firebase web configuration; null means the messaging and chat stand-ins. */
   firebaseConfig: Record<string, string> | null;
   /** The app's own version, from package.json. */
@@ -78,6 +80,7 @@ export function loadConfig(env: Env, origin: string, appVersion: string): AppCon
     appStoreUrl: env.VITE_APP_STORE_URL?.trim() || `${site}/store/ios`,
     chatMediaUrl: env.VITE_CHAT_MEDIA_URL?.trim() || `${site}/cdn/quarvel/chats/`,
     mapTilesUrl: env.VITE_MAP_TILES_URL?.trim() ?? '',
+    checkoutLogoUrl: env.VITE_CHECKOUT_LOGO_URL?.trim() || `${site}/assets/icon.png`,
     firebaseConfig: parseFirebaseConfig(env.VITE_FIREBASE_CONFIG),
     appVersion,
     appBuildNumber: env.VITE_APP_BUILD_NUMBER?.trim() || '1',

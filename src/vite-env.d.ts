@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILES_URL?: string;
   readonly VITE_FIREBASE_CONFIG?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
+  readonly VITE_CHECKOUT_LOGO_URL?: string;
 }
 
 interface ImportMeta {

@@ -138,5 +138,10 @@ export async function createPlatform(config: AppConfig): Promise<PlatformParts> 
       : sandbox
         ? deferred(() => import('./share/stand_in').then((m) => new m.StandInShareSheet()))
         : deferred(() => import('./share/browser').then((m) => new m.BrowserShareSheet())),
+    // The sandbox build's checkout sheet; elsewhere the gateway's web checkout (the WebView too),
+    // whose script is fetched only when a checkout opens with a key.
+    payment: sandbox
+      ? deferred(() => import('./payment/stand_in').then((m) => new m.StandInCheckout()))
+      : deferred(() => import('./payment/razorpay_web').then((m) => new m.RazorpayWebCheckout())),
   };
 }

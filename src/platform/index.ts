@@ -17,6 +17,7 @@ import type { MapsWebServices } from './maps';
 import type { MediaPicker } from './media';
 import type { Messaging } from './messaging';
 import type { Orientation } from './orientation';
+import type { PaymentCheckout } from './payment';
 import { TypedPreferences, type PreferencesStore } from './preferences';
 import type { SecureStore } from './secure_store';
 import type { ShareSheet } from './share';
@@ -56,6 +57,8 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   /** The system share sheet. */
   share: ShareSheet;
+  /** The payment gateway's checkout. */
+  payment: PaymentCheckout;
 }
 
 export interface PlatformParts extends Omit<Platform, 'preferences'> {

@@ -28,7 +28,7 @@ const orEmpty = absentAs(text, '');
 const realOrZero = absentAs(number, 0);
 const wholeOrZero = absentAs(wholeNumber, 0);
 /** A date that must be there and readable: a licence without its dates cannot be used. */
-const date = readAs(text, (value) => DateTime.tryParse(value), 'a date text');
+export const dateText = readAs(text, (value) => DateTime.tryParse(value), 'a date text');
 
 /** A licence as "customer_licenses/" lists it; missing texts read as "", missing numbers as 0. */
 export const packagesFetchingShape = model(
@@ -38,8 +38,8 @@ export const packagesFetchingShape = model(
     package_name: orEmpty,
     no_of_shops: wholeOrZero,
     remaining_shops: wholeOrZero,
-    valid_from: date,
-    valid_to: date,
+    valid_from: dateText,
+    valid_to: dateText,
     price: realOrZero,
     qty: wholeOrZero,
     subtotal: realOrZero,
@@ -48,8 +48,8 @@ export const packagesFetchingShape = model(
     coupon_id: orEmpty,
     coupon_code: orEmpty,
     transaction_id: orEmpty,
-    transaction_date: date,
-    created_at: date,
+    transaction_date: dateText,
+    created_at: dateText,
   },
   (f) =>
     new PackagesFetchingModel(

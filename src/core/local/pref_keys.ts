@@ -29,6 +29,8 @@ export const PrefKeys = {
   storageFetchUrl: 'storage_fetch_url',
   storageUsername: 'storageUsername',
   razorpayKey: 'razorpayKey',
+  // Paid purchases the server has not accepted yet, by customer id (a JSON text), kept until sent.
+  unrecordedPurchases: 'unrecorded_purchases',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

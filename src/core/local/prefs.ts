@@ -75,6 +75,7 @@ export const prefs = {
   storageFetchUrl: text(PrefKeys.storageFetchUrl),
   storageUsername: text(PrefKeys.storageUsername),
   razorpayKey: text(PrefKeys.razorpayKey),
+  unrecordedPurchases: text(PrefKeys.unrecordedPurchases),
 } as const;
 
 /**
