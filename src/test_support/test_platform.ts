@@ -9,6 +9,7 @@ import { StandInMessaging } from '../platform/messaging/stand_in';
 import { MemoryPreferencesStore } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secure_store/memory';
 import { StandInSocialSignIn } from '../platform/social_sign_in/stand_in';
+import { StandInCheckout } from '../platform/payment/stand_in';
 import { createMemoryChatStore, type MemoryChatStore } from './memory_chat_store';
 import { NodeTransport } from './node_transport';
 
@@ -50,6 +51,8 @@ export function installTestPlatform(): TestPlatform {
     appUpdate: { lookup: () => Promise.resolve(null), openStore: () => Promise.resolve() },
     // A test that signs in with Google or Facebook installs its own scripted facility.
     socialSignIn: new StandInSocialSignIn(() => Promise.resolve(null), null),
+    // Every checkout is cancelled; a test that pays installs its own scripted checkout.
+    payment: new StandInCheckout(() => Promise.resolve({ kind: 'cancel' })),
   };
   installPlatform({ ...rest, ...parts });
   return { preferences: parts.preferencesStore, secureStore: parts.secureStore, messaging: parts.messaging, location: parts.location, fileSystem: parts.fileSystem, chat, audio };

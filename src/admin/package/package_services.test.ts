@@ -76,9 +76,13 @@ describe('getPakages', () => {
 });
 
 describe('getNonExpireLicence', () => {
-  it('lists the active licences', async () => {
+  it('lists the licences the server counts as active (not the expired one)', async () => {
     const licences = await service().getNonExpireLicence();
-    expect(licences.map((l) => l.id)).toEqual(shopAdminState(sb).licenses['101'].map((l) => l.id));
+    expect(licences.map((l) => [l.id, l.remaining_shops])).toEqual([
+      ['lic-101-1', 0],
+      ['lic-101-2', 0],
+      ['lic-101-4', 1],
+    ]);
   });
 
   it.each([

@@ -99,6 +99,8 @@ describe('ShopSeervices', () => {
     expect(licences.map((l) => [l.id, l.no_of_shops, l.remaining_shops, l.total, l.valid_to.year])).toEqual([
       ['lic-101-1', 3, 0, 2999, validTo('2026-12-31')],
       ['lic-101-2', 1, 0, 1099, validTo('2027-02-28')],
+      ['lic-101-3', 1, 1, 449.9, validTo('2026-06-08')],
+      ['lic-101-4', 1, 1, 449.9, validTo('2026-11-06')],
     ]);
     fault('customer_licenses/', { status: 200, json: { licenses: [{ id: 'a', valid_from: 'soon' }] } });
     expect(await service().fetchLincense()).toEqual([]);
@@ -163,7 +165,7 @@ describe('ShopController', () => {
     await shops.getPackageData();
     await shops.getShopCatogary();
     expect(shops.shopList).toHaveLength(4);
-    expect(shops.licenseList.map((l) => l.id)).toEqual(['lic-101-1', 'lic-101-2']);
+    expect(shops.licenseList.map((l) => l.id)).toEqual(['lic-101-1', 'lic-101-2', 'lic-101-3', 'lic-101-4']);
     shops.selectedCategory = 'Fashion';
     expect(shops.getSelectedCategoryId()).toBe('cat-2');
     shops.selectedCategory = 'Bakeries';

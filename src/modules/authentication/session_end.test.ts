@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountsOf, issueToken } from '../../../sandbox/areas/auth';
 import { createSandbox, type Sandbox } from '../../../sandbox/sandbox';
+import { PakageController } from '../../admin/package/pakage_controller';
+import { PaymentController } from '../../admin/package/payment_controller';
 import { UserPrivilageController } from '../../admin/privilage/user_privilage_controller';
 import { ProductControllerbyAdmin } from '../../admin/products/product_controllerby_admin';
 import { ShopController } from '../../admin/shop/shop_controller';
@@ -89,6 +91,14 @@ async function signedInAndUsed() {
   places.preferredLocations = [{ city: 'Pune' } as never];
   const privileges = registry.put(UserPrivilageController);
   await privileges.checkPrivilegeForShops();
+  const pakage = registry.put(PakageController);
+  await pakage.getPakages();
+  pakage.changeQuantity(0, 1);
+  pakage.couponController.text = 'WELCOME100';
+  await pakage.applyTypedCoupon();
+  pakage.nonExprePakage = [{ id: 'l1' } as never];
+  const payment = registry.put(PaymentController);
+  payment.unrecorded = [{ transactionId: 'pay_1' } as never];
   const history = registry.put(NotificationHistoryController);
   const box = await objectStore.openBox<AppNotification>(BoxNames.notifications);
   await box.add(new AppNotification('Sale', 'Tea 20% off', DateTime.now(), String(account.id)));
@@ -102,14 +112,15 @@ async function signedInAndUsed() {
   await reviews.getProductReview('prod-byte-3');
   expect([favourites.followedShops.length, favourites.favouriteProducts.length, reviews.rating]).toEqual([1, 1, 4]);
   expect(device.messaging.topics).toEqual(expect.arrayContaining(['101', ADMIN_TOPIC, 'city_pune']));
-  return { account, profile, shops, upload, catalogue, places, privileges, history, favourites, reviews };
+  return { account, profile, shops, upload, catalogue, places, privileges, pakage, payment, history, favourites, reviews };
 }
 
 const fakeAuthServices = () => ({ logoutGoogle: vi.fn(() => Promise.resolve()) }) as unknown as AuthServices & { logoutGoogle: ReturnType<typeof vi.fn> };
 
 describe('logout', () => {
   it('resets every per-user controller and unsubscribes only the customer topic', async () => {
-    const { profile, shops, upload, catalogue, places, privileges, history, favourites, reviews } = await signedInAndUsed();
+    const { profile, shops, upload, catalogue, places, privileges, pakage, payment, history, favourites, reviews } = await signedInAndUsed();
+    expect([pakage.quantity, pakage.discount]).toEqual([1, 100]);
     const deviceTopics = device.messaging.topics.filter((topic) => topic !== '101');
     await logout(fakeAuthServices());
     expect([profile.name, profile.quarvelId, profile.username, profile.isGuest]).toEqual(['', '', '', true]);
@@ -118,6 +129,8 @@ describe('logout', () => {
     expect([catalogue.subcategories, catalogue.products]).toEqual([[], []]);
     expect(places.preferredLocations).toEqual([]);
     expect([privileges.state, privileges.privileges]).toEqual(['unknown', []]);
+    expect([pakage.packages, pakage.discount, pakage.acceptedCoupon, pakage.couponController.text, pakage.nonExprePakage]).toEqual([[], 0, null, '', []]);
+    expect(payment.unrecorded).toEqual([]);
     expect(history.notifications).toEqual([]);
     expect([favourites.followedShops, favourites.favouriteProducts]).toEqual([[], []]);
     expect([reviews.reviews, reviews.rating, reviews.reviewText.text]).toEqual([[], 0, '']);
