@@ -39,6 +39,8 @@ export interface AcceptedCoupon {
 
 export class PakageController extends Controller {
   isLoading = false;
+  /** The last package load failed (the screen offers to try again rather than showing an empty list). */
+  loadFailed = false;
   isApplyingCoupon = false;
   packages: PackageModel[] = [];
   nonExprePakage: PackagesFetchingModel[] = [];
@@ -61,6 +63,7 @@ export class PakageController extends Controller {
     this.service = service;
     makeObservable(this, {
       isLoading: observable,
+      loadFailed: observable,
       isApplyingCoupon: observable,
       packages: observableShallow,
       nonExprePakage: observableShallow,
@@ -136,11 +139,13 @@ export class PakageController extends Controller {
     this.packages = [];
     this.resetCoupon();
     this.isLoading = true;
+    this.loadFailed = false;
     try {
       const packages = await this.service.getPakages();
       if (request === this.packagesRequest) this.packages = packages;
     } catch (error) {
       devLog('Error fetching package list: ', errorText(error));
+      if (request === this.packagesRequest) this.loadFailed = true;
     } finally {
       if (request === this.packagesRequest) this.isLoading = false;
     }
@@ -252,6 +257,7 @@ export class PakageController extends Controller {
     this.packages = [];
     this.nonExprePakage = [];
     this.isLoading = false;
+    this.loadFailed = false;
     this.resetCoupon();
   }
 }

@@ -158,6 +158,18 @@ describe('the shop summary', () => {
 });
 
 describe('ShopController', () => {
+  it('shows the licences loading, and of two overlapping loads only the newer fills the list', async () => {
+    await signIn(101);
+    const shops = new ShopController();
+    fault('customer_licenses/', { delayMs: 150, status: 200, json: { licenses: [] } });
+    const older = shops.getPackageData();
+    expect([shops.isLoadingLicences, shops.licenseList]).toEqual([true, []]);
+    await shops.getPackageData();
+    await older;
+    expect(shops.licenseList).toHaveLength(4);
+    expect(shops.isLoadingLicences).toBe(false);
+  });
+
   it('loads the shops, the licences and the categories; a failed list shows the error toast', async () => {
     await signIn(101);
     const shops = new ShopController();

@@ -45,6 +45,8 @@ export class ShopController extends Controller {
   isAdditionalPhoneVerified = false;
   isEmailVerified = false;
   isLoading = false;
+  /** The licence list is loading (apart from `isLoading`, which the licence load never raises). */
+  isLoadingLicences = false;
   selectedLicenseId = '';
   shopList: ShopLIstModel[] = [];
   categoryList: Categories[] = [];
@@ -55,6 +57,7 @@ export class ShopController extends Controller {
 
   private singleShopRequest = 0;
   private shopListRequest = 0;
+  private licenceRequest = 0;
   private activating = false;
   private removeReset: () => void = () => {};
 
@@ -72,6 +75,7 @@ export class ShopController extends Controller {
       isAdditionalPhoneVerified: observable,
       isEmailVerified: observable,
       isLoading: observable,
+      isLoadingLicences: observable,
       selectedLicenseId: observable,
       shopList: observableShallow,
       categoryList: observableShallow,
@@ -113,9 +117,17 @@ export class ShopController extends Controller {
     }
   }
 
+  /** Reloads the licences (never fails: any failure leaves the list empty); the newest load fills it. */
   async getPackageData(): Promise<void> {
+    const request = ++this.licenceRequest;
     this.licenseList = [];
-    this.licenseList = await this.service.fetchLincense();
+    this.isLoadingLicences = true;
+    try {
+      const licences = await this.service.fetchLincense();
+      if (request === this.licenceRequest) this.licenseList = licences;
+    } finally {
+      if (request === this.licenceRequest) this.isLoadingLicences = false;
+    }
   }
 
   async getShopCatogary(): Promise<void> {
@@ -266,6 +278,8 @@ export class ShopController extends Controller {
   reset(): void {
     this.shopListRequest++;
     this.singleShopRequest++;
+    this.licenceRequest++;
+    this.isLoadingLicences = false;
     this.licenseList = [];
     this.shopList = [];
     this.singleShop = null;
