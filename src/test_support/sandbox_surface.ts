@@ -103,6 +103,10 @@ async function buildSurface() {
       // What the owner's catalogue list does (not in the app yet): its add button and pencil open
       // the product form; its bin, once confirmed, deletes (resolves with whether it was deleted).
       openProductForm: (productId?: string) => void appNavigator.to(Screens.AddProductScreen, { productId }),
+      // What shop management and the dashboard do (not in the app yet): open the package screen
+      // and the licence list.
+      openPackageScreen: () => void appNavigator.to(Screens.PackageSelectionScreen),
+      openLicenceList: () => void appNavigator.to(Screens.PakageListScreen),
       deleteProduct: (productId: string) =>
         import('../admin/products/product_controllerby_admin').then((module) => registry.put(module.ProductControllerbyAdmin).deleteProduct(productId)),
     },

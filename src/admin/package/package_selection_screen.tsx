@@ -59,7 +59,7 @@ export const PackageSelectionScreen = observer(function PackageSelectionScreen()
 
   return (
     <div className="ion-page package-screen">
-      <RoundedAppBar title="Select Shop Packages" />
+      <RoundedAppBar title="Select Shop Packages" bgColor="var(--app-brand)" />
       <div className="package-screen__scroll">
         <div className="package-screen__body">
           <UnrecordedPayments payment={payment} />

@@ -127,6 +127,8 @@ describe('a paid purchase', () => {
     expect(toasts()).toEqual([{ message: 'Your payment was received, but the licence could not be issued: Ledger offline', style: 'error', ms: 6000 }]);
     expect(routes().at(-1)).toBe(PACKAGE_SCREEN);
     expect(licencesOf101().some((l) => l.transaction_id === PAYMENT_ID)).toBe(false);
+    await until(() => !pakage.isLoading);
+    expect(pakage.quantity).toBe(0);
 
     // Kept across a new visit of the screen (and a restart): the next controller finds it.
     registry.delete(PaymentController);

@@ -6,9 +6,9 @@
  * Only once the server has accepted the record does the seller see "Payment Success" (a paid
  * purchase) and return to the screen that opened the package screen, with the packages reloaded
  * and the coupon reset. When the record of a paid purchase is refused or lost, the purchase stays
- * in `unrecorded`, with its payment id, kept on the device until the server takes it: the package
- * screen shows the payment id, asks the seller to contact support with it, and offers to send
- * the record again (`sendAgain`). A refused free claim shows the server's text and changes
+ * in `unrecorded`, with its payment id, kept on the device until the server takes it, and the
+ * selection is cleared (so that it is not paid twice): the package screen shows the payment id,
+ * asks the seller to contact support with it, and offers to send the record again (`sendAgain`). A refused free claim shows the server's text and changes
  * nothing.
  *
  * `isBusy` is set from opening the checkout until its outcome is handled and while a record is on
@@ -168,6 +168,8 @@ export class PaymentController extends Controller {
       if (session !== this.session) return;
       if (!this.unrecorded.includes(record)) this.unrecorded = [...this.unrecorded, record];
       await this.storeUnrecorded();
+      // The purchase itself is done (only its record waits): the selection goes, so that it is not paid twice.
+      if (registry.isRegistered(PakageController)) void registry.find(PakageController).getPakages();
       showSnackbar(`Your payment was received, but the licence could not be issued: ${errorText(error)}`, { duration: RESULT_TOAST_MS, isError: true });
       return;
     } finally {
@@ -196,7 +198,7 @@ export class PaymentController extends Controller {
 
   /** Back to the screen that opened the package screen, with the packages reloaded (the coupon with them). */
   private finishPurchase(paid: boolean): void {
-    void registry.find(PakageController).getPakages();
+    if (registry.isRegistered(PakageController)) void registry.find(PakageController).getPakages();
     closePackageScreen();
     if (paid) showSnackbar('Payment Success', { duration: RESULT_TOAST_MS, isError: false });
   }
