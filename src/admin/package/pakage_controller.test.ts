@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountsOf, issueToken } from '../../../sandbox/areas/auth';
 import { shopAdminState } from '../../../sandbox/areas/shop_admin';
 import { createSandbox, type Sandbox } from '../../../sandbox/sandbox';
@@ -36,9 +36,11 @@ const BASIC = 1;
 const TRIAL = 3;
 const LAUNCH = 4;
 
+/** The controller as a screen registers it, once its first load (started by registering) is in. */
 async function loaded(): Promise<PakageController> {
   const controller = registry.put(PakageController);
-  await controller.getPakages();
+  for (let i = 0; i < 200 && controller.isLoading; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(controller.packages).toHaveLength(5);
   return controller;
 }
 
@@ -202,7 +204,11 @@ describe('licences for the shop wizard', () => {
 
   beforeEach(() => {
     shopAdminState(sb).licenses['101'] = [licence('free-1', 2), licence('full', 0), licence('free-2', 1)];
+    // The shop data's own start-up loads are not part of these tests.
+    vi.spyOn(ShopController.prototype, 'onReady').mockImplementation(() => {});
   });
+
+  afterEach(() => vi.restoreAllMocks());
 
   it('offers a new shop the active licences with a free slot', async () => {
     const c = await loaded();

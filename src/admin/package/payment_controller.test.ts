@@ -66,7 +66,7 @@ async function until(condition: () => boolean): Promise<void> {
 async function opened(): Promise<{ pakage: PakageController; payment: PaymentController }> {
   const pakage = registry.put(PakageController);
   const payment = registry.put(PaymentController);
-  await pakage.getPakages();
+  await until(() => !pakage.isLoading && pakage.packages.length === 5);
   return { pakage, payment };
 }
 
@@ -193,6 +193,7 @@ it('forgets the checkout and the unrecorded purchases of the last user at sign-o
   outcome = { kind: 'success', paymentId: PAYMENT_ID };
   await payment.proceed();
   await until(() => payment.unrecorded.length === 1);
+  await until(() => !pakage.isLoading);
   await userSession.resetAll();
   expect([payment.unrecorded, payment.isBusy]).toEqual([[], false]);
 });
