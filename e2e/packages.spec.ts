@@ -12,24 +12,22 @@ import { expectAccessible } from './a11y';
 import { expect, test, topRoute, type SandboxHandle } from './fixtures';
 import { THEMES, signIn, useTheme } from './screens';
 
-type Harness = { openPackageScreen(): Promise<void>; openLicenceList(): Promise<void> };
-
 /** Asha, signed in, on the main page, with the server's payment key (the settings load writes it). */
 async function signedIn(page: Page, app: SandboxHandle): Promise<void> {
   await signIn(page, app);
-  await page.evaluate(() => (window.quarvelSandbox!.platform as { preferences: { setString(k: string, v: string): Promise<void> } }).preferences.setString('razorpayKey', 'rzp_test_sandbox'));
+  await page.evaluate(() => window.quarvelSandbox!.platform.preferences.setString('razorpayKey', 'rzp_test_sandbox'));
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'BottomBar', { timeout: 10_000 });
 }
 
 async function openPackages(page: Page): Promise<void> {
-  await page.evaluate(() => (window.quarvelSandbox!.harness as Harness).openPackageScreen());
+  await page.evaluate(() => window.quarvelSandbox!.harness.openPackageScreen());
   await expect(topRoute(page)).toHaveAttribute('data-route', 'PackageSelectionScreen');
   await expect(topRoute(page).getByRole('list', { name: 'Packages' }).getByRole('listitem')).toHaveCount(5);
 }
 
 async function openLicences(page: Page): Promise<void> {
-  await page.evaluate(() => (window.quarvelSandbox!.harness as Harness).openLicenceList());
+  await page.evaluate(() => window.quarvelSandbox!.harness.openLicenceList());
   await expect(topRoute(page)).toHaveAttribute('data-route', 'PakageListScreen');
   await expect(topRoute(page).getByRole('list', { name: 'Licences' })).toBeVisible();
 }

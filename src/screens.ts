@@ -49,6 +49,8 @@ export const Screens = defineScreens({
   CropImageScreen: returning<File | null>()(() => import('./admin/shop/crop_screen')),
   AddProductScreen: () => import('./admin/products/add_product_screen'),
   ShopMangmentScreen: () => import('./admin/shop/placeholder_screens'),
+  PackageSelectionScreen: () => import('./admin/package/package_selection_screen'),
+  PakageListScreen: () => import('./admin/package/pakage_list_screen'),
 
   // Screens whose features are not built yet (each shows its name and what it was opened with)
   LocationPrefScreen: () => import('./widgets/placeholder_screens'),

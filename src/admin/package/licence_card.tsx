@@ -7,7 +7,8 @@
  */
 import { IonIcon } from '@ionic/react';
 import { alertCircle, checkmarkCircle, warning } from 'ionicons/icons';
-import { formatDateTime, type DateTime } from '../../utils/date_time';
+import { formatDateTime } from '../../utils/date_format';
+import type { DateTime } from '../../utils/date_time';
 import { licenceValidity, type LicenceValidity } from './licence_validity';
 import type { PackagesFetchingModel } from './packages_fetching_model';
 

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { accountsOf, issueToken } from '../../../sandbox/areas/auth';
 import { shopAdminState } from '../../../sandbox/areas/shop_admin';
@@ -14,6 +13,7 @@ import { installPlatform } from '../../platform';
 import { MISSING_KEY_TEXT } from '../../platform/payment';
 import { StandInCheckout, type CheckoutOutcome } from '../../platform/payment/stand_in';
 import { installTestPlatform } from '../../test_support/test_platform';
+import { testScreen } from '../../test_support/test_screens';
 import { PakageController } from './pakage_controller';
 import { PACKAGE_SCREEN, PaymentController } from './payment_controller';
 
@@ -40,8 +40,8 @@ beforeEach(async () => {
   userSession.clear();
   appNavigator.reset();
   void appNavigator.toNamed('/');
-  void appNavigator.push(createElement('div'), { name: 'Opener' });
-  void appNavigator.push(createElement('div'), { name: PACKAGE_SCREEN });
+  void appNavigator.push(testScreen('Opener'));
+  void appNavigator.push(testScreen(PACKAGE_SCREEN));
   await writeToken(await issueToken(accountsOf(sb).find((account) => account.id === 101)!));
   await prefs.customerId.set('101');
   await prefs.razorpayKey.set('rzp_test_sandbox');
