@@ -42,7 +42,7 @@ async function step(name: string, run: () => unknown): Promise<void> {
     await run();
   } catch (error) {
     // A failing facility must not keep the app from starting; the failure is logged.
-    devLog(`❌ Start-up step "${name}" failed`, error);
+    devLog.error(`❌ Start-up step "${name}" failed`, error);
   }
   // Where start-up's time goes (the browser's performance timeline; `npm run bench:startup`).
   performance.mark(`start-up: ${name}`);
@@ -113,7 +113,7 @@ async function main(): Promise<void> {
 
 /** Start-up could not fetch what it runs (a browser that lost its connection): say so, and offer a reload. */
 function showStartUpFailure(error: unknown): void {
-  devLog('❌ Start-up failed', error);
+  devLog.error('❌ Start-up failed', error);
   const root = document.getElementById('root')!;
   root.innerHTML = '';
   const box = document.createElement('div');

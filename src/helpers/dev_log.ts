@@ -2,10 +2,23 @@
  * The app's one diagnostic logger. It writes to the console only; nothing goes to files or to a
  * server.
  *
+ *   devLog('Selected filter: Top Rated');             // "info", no topic: console.log as it stands
+ *   devLog.warn('❌ Could not store the position', error);
+ *   const log = devLog.topic('feed');                 // lines start with "[feed] "
+ *   log.debug('Already loading shops... skipping');
+ *   log.error('Error fetching shops: ', error);
+ *
+ * Levels, least first: "debug" (console.debug), "info" (console.log), "warn" (console.warn),
+ * "error" (console.error). A production build (`import.meta.env.PROD`, not the sandbox build)
+ * prints warnings and errors only; every other build, the tests and the benchmarks print all.
+ * Use "warn" for a failure the app lives with (a step skipped, a value not stored) and "error" for
+ * one that loses what the user asked for; progress and chatter are "debug" or "info".
+ *
  * Callers never pass passwords, one-time codes, tokens, access keys or the maps key. As a second
  * line of defence the logger masks object fields whose names look secret and any registered
  * secret value (the stored token, the storage access key, the maps key) wherever it appears in a
- * message, and the value of every "key=" query parameter of an address in a message or an error.
+ * message, and the value of every "key=" query parameter of an address in a message or an error,
+ * whatever the level.
  */
 
 const SECRET_FIELD = /pass(word)?|otp|token|secret|access_?key|api_?key|authorization|^key$|storagePassword|id_?token/i;
@@ -48,6 +61,54 @@ export function redact(value: unknown): unknown {
   return scrub(value, 0, new WeakSet());
 }
 
-export function devLog(message: string, ...details: unknown[]): void {
-  console.log(maskText(message), ...details.map((detail) => redact(detail)));
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+
+const RANK: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
+const CONSOLE: Record<LogLevel, 'debug' | 'log' | 'warn' | 'error'> = { debug: 'debug', info: 'log', warn: 'warn', error: 'error' };
+
+/** The least level a build prints: a production build that is not the sandbox's prints warnings and errors only. */
+export function leastLevelOf(build: { production: boolean; sandbox: boolean }): LogLevel {
+  return build.production && !build.sandbox ? 'warn' : 'debug';
 }
+
+// `import.meta.env` and the build flag exist wherever Vite builds or loads the module (the app, the
+// tests, the benchmarks); elsewhere the logger prints everything.
+let leastLevel: LogLevel = leastLevelOf({
+  production: import.meta.env?.PROD === true,
+  sandbox: typeof __SANDBOX_BUILD__ === 'undefined' || __SANDBOX_BUILD__,
+});
+
+/** Sets the least level printed and returns the one before (tests). */
+export function setLeastLogLevel(level: LogLevel): LogLevel {
+  const before = leastLevel;
+  leastLevel = level;
+  return before;
+}
+
+function write(level: LogLevel, topic: string | null, message: string, details: unknown[]): void {
+  if (RANK[level] < RANK[leastLevel]) return;
+  const text = topic === null ? message : `[${topic}] ${message}`;
+  console[CONSOLE[level]](maskText(text), ...details.map((detail) => redact(detail)));
+}
+
+/** A logger: called as a function it writes at "info"; `debug`, `info`, `warn`, `error` write at that level. */
+export interface Logger {
+  (message: string, ...details: unknown[]): void;
+  debug(message: string, ...details: unknown[]): void;
+  info(message: string, ...details: unknown[]): void;
+  warn(message: string, ...details: unknown[]): void;
+  error(message: string, ...details: unknown[]): void;
+}
+
+function loggerOf(topic: string | null): Logger {
+  const at =
+    (level: LogLevel) =>
+    (message: string, ...details: unknown[]) =>
+      write(level, topic, message, details);
+  return Object.assign(at('info'), { debug: at('debug'), info: at('info'), warn: at('warn'), error: at('error') });
+}
+
+/** The logger without a topic; `devLog.topic(name)` gives one whose lines start with "[name] ". */
+export const devLog: Logger & { topic(name: string): Logger } = Object.assign(loggerOf(null), {
+  topic: (name: string) => loggerOf(name),
+});

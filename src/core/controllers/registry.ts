@@ -65,14 +65,14 @@ function instantiate<T extends Controller>(type: ControllerType<T>, entry: Entry
   try {
     instance.onInit();
   } catch (error) {
-    devLog(`❌ ${label(type, tag)}.onInit failed`, error);
+    devLog.error(`❌ ${label(type, tag)}.onInit failed`, error);
   }
   clock.setTimeout(() => {
     if (entry.instance !== instance) return;
     try {
       instance.onReady();
     } catch (error) {
-      devLog(`❌ ${label(type, tag)}.onReady failed`, error);
+      devLog.error(`❌ ${label(type, tag)}.onReady failed`, error);
     }
   }, 0);
   return instance;
@@ -86,7 +86,7 @@ function closeEntry(type: ControllerType<unknown>, tag: string, entry: Entry): v
   try {
     instance.onClose();
   } catch (error) {
-    devLog(`❌ ${label(type, tag || undefined)}.onClose failed`, error);
+    devLog.error(`❌ ${label(type, tag || undefined)}.onClose failed`, error);
   }
 }
 
