@@ -70,6 +70,7 @@ async function main(): Promise<void> {
     ProfileController,
     LocationController,
     DirectionController,
+    ServerSettingsController,
     ThemeController,
     RouteNames,
     webRoute,
@@ -90,6 +91,7 @@ async function main(): Promise<void> {
   registry.put(ProfileController);
   registry.lazyPut(LocationController, () => new LocationController());
   registry.put(DirectionController);
+  registry.lazyPut(ServerSettingsController, () => new ServerSettingsController());
   performance.mark('start-up: controllers');
 
   await step('key-value file', () => initKeyValueFile());

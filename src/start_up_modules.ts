@@ -12,6 +12,7 @@ export { PushNotificationService } from './core/data/push_notification/push_noti
 export { ShopController } from './admin/shop/shop_controller';
 export { homePushHandlers } from './modules/home/push_handlers';
 export { LocationController } from './modules/home/location_controller';
+export { ServerSettingsController } from './modules/home/server_settings_controller';
 export { DirectionController } from './modules/map/direction_controller';
 export { LocationPrefcontroller } from './modules/profile/location_prefcontroller';
 export { ProfileController } from './modules/profile/profile_controller';

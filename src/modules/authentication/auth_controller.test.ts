@@ -11,7 +11,7 @@ import { platform } from '../../platform';
 import { StandInSocialSignIn, type StandInAccount } from '../../platform/social_sign_in/stand_in';
 import { installTestPlatform, type TestPlatform } from '../../test_support/test_platform';
 import { userSession } from '../../core/session/user_session';
-import { HomeController } from '../home/home_controller';
+import { ServerSettingsController } from '../home/server_settings_controller';
 import { ProfileController } from '../profile/profile_controller';
 import { AuthController, INVALID_OTP_TEXT, INVALID_TOKEN_TEXT, RESET_REFUSED_TEXT, claimText, makeOtpCode } from './auth_controller';
 import { testScreen } from '../../test_support/test_screens';
@@ -58,16 +58,16 @@ vi.mock('../welcome_screen/welcome_popup', async () => {
   };
 });
 
-// The home feed's own start-up is not part of these flows: only the settings fetch is counted.
-vi.mock('../home/home_controller', async () => {
+// The settings' own fetch is not part of these flows: only the fetches are counted.
+vi.mock('../home/server_settings_controller', async () => {
   const { Controller } = await import('../../core/controllers');
-  class FakeHomeController extends Controller {
+  class FakeServerSettingsController extends Controller {
     settingsFetched = 0;
     async getSettings(): Promise<void> {
       this.settingsFetched++;
     }
   }
-  return { HomeController: FakeHomeController };
+  return { ServerSettingsController: FakeServerSettingsController };
 });
 
 
@@ -90,7 +90,7 @@ beforeEach(() => {
   welcome.calls = 0;
   // As at start-up: the app-wide controllers exist before any screen.
   registry.put(ProfileController);
-  registry.put(HomeController);
+  registry.put(ServerSettingsController);
   void appNavigator.toNamed('/signInScreen');
 });
 
@@ -209,7 +209,7 @@ describe('sign-in with password', () => {
     expect(await claims()).toEqual(expected);
     expect(routes()).toEqual(['BottomBar']);
     expect(toasts()).toEqual(['User logged in successfully']);
-    expect((registry.find(HomeController) as unknown as { settingsFetched: number }).settingsFetched).toBe(1);
+    expect((registry.find(ServerSettingsController) as unknown as { settingsFetched: number }).settingsFetched).toBe(1);
     expect(auth().isLoading).toBe(false);
   });
 
@@ -305,7 +305,7 @@ describe('sign-up', () => {
     expect(welcome.calls).toBe(2);
     expect(overlays.items.map((item) => item.label)).toEqual(['Welcome']);
     // Once by the sign-in inside the registration, once by the registration itself.
-    expect((registry.find(HomeController) as unknown as { settingsFetched: number }).settingsFetched).toBe(2);
+    expect((registry.find(ServerSettingsController) as unknown as { settingsFetched: number }).settingsFetched).toBe(2);
     const created = account('nila@example.com');
     expect(await claims()).toMatchObject({ name: 'Nila Menon', customer_id: String(created.id), username: 'nila@example.com', companyid: 'null' });
     expect(created.login_method).toBe('email');

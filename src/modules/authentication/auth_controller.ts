@@ -28,7 +28,7 @@ import { isValidEmail, isValidPhone } from '../../helpers/validation';
 import { platform } from '../../platform';
 import { DateTime } from '../../utils/date_time';
 import { showSnackbar } from '../../widgets/show_snackbar';
-import { HomeController } from '../home/home_controller';
+import { ServerSettingsController } from '../home/server_settings_controller';
 import { ProfileController, wholeDaysSince } from '../profile/profile_controller';
 import { showWelcomePopup } from '../welcome_screen/welcome_popup';
 import { AuthFailure, AuthServices, type SocialLoginBody } from './auth_services';
@@ -172,7 +172,7 @@ export class AuthController extends Controller {
   }
 
   private async fetchSettings(): Promise<void> {
-    await registry.put(HomeController).getSettings();
+    await registry.find(ServerSettingsController).getSettings();
   }
 
   /** Opens the welcome dialog for an account created today or yesterday. */

@@ -5,6 +5,7 @@ import { LocationService } from '../../helpers/location_service';
 import { installTestPlatform, type TestPlatform } from '../../test_support/test_platform';
 import { MG_ROAD, sent, shopAt, startFeedSandbox, useShops } from '../../test_support/feed_test_fixtures';
 import { HomeController } from './home_controller';
+import { ServerSettingsController } from './server_settings_controller';
 import { LocationController, UNREACHABLE_METRES } from './location_controller';
 
 let sb: Sandbox;
@@ -25,6 +26,7 @@ beforeEach(() => {
   const made = new LocationController();
   made.onInit = () => {}; // the tests start the loads themselves
   location = registry.put(LocationController, () => made);
+  registry.put(ServerSettingsController); // as at start-up
   home = registry.put(HomeController, () => new HomeController({ autoStart: false }));
 });
 afterEach(() => vi.restoreAllMocks());

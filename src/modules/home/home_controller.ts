@@ -18,15 +18,15 @@ import { ApiClient } from '../../core/data/dio/api_client';
 import { subscribeToTopic } from '../../core/data/push_notification/push_notification_service';
 import { PrefKeys } from '../../core/local/pref_keys';
 import { prefs } from '../../core/local/prefs';
-import { writeStoragePassword } from '../../core/local/secure_values';
 import { userSession } from '../../core/session/user_session';
 import { clock } from '../../helpers/clock';
-import { devLog, registerSecret } from '../../helpers/dev_log';
+import { devLog } from '../../helpers/dev_log';
 import { platform } from '../../platform';
 import { doubleText } from '../../utils/double_text';
 import { showSnackbar } from '../../widgets/show_snackbar';
 import { CatogaryController } from './catogary_controller';
 import { HomeServices } from './home_services';
+import { ServerSettingsController } from './server_settings_controller';
 // The feed and the location controller call each other (to be untied; no other circle is allowed).
 // eslint-disable-next-line import-x/no-cycle
 import { LocationController } from './location_controller';
@@ -92,7 +92,6 @@ export class HomeController extends Controller {
   shopOffers: OfferList[] = [];
   readonly services: HomeServices;
   singleOffer: SingleOffer | null = null;
-  settings: settingsDAta | null = null;
   ads: AdsModel[] = [];
   allAds: AdsModel[] = [];
   isLoading = false;
@@ -134,7 +133,6 @@ export class HomeController extends Controller {
       recentSearches: observableShallow,
       shopOffers: observableShallow,
       singleOffer: observableRef,
-      settings: observableRef,
       ads: observableShallow,
       allAds: observableShallow,
       isLoading: observable,
@@ -635,29 +633,17 @@ export class HomeController extends Controller {
     }
   }
 
-  /**
-   * Fetches the server settings and stores what the app needs of them: the storage CDN's access
-   * key in the protected store, its upload and fetch addresses and user name and the checkout's
-   * key id in the preferences. Nothing else of the reply is stored or logged, and the secrets the
-   * app has no use for (the mail password, the payment secret) are not even kept in memory.
-   */
-  async getSettings(): Promise<void> {
-    try {
-      const record = await this.services.getSetings();
-      for (const secret of [record.storage_password, record.mail_password, record.razor_secret]) registerSecret(secret);
-      const accessKey = record.storage_password ?? '';
-      record.storage_password = null;
-      record.mail_password = null;
-      record.razor_secret = null;
-      this.settings = record;
-      await writeStoragePassword(accessKey);
-      await prefs.storageUploadUrl.set(record.storage_upload_url ?? '');
-      await prefs.storageUsername.set(record.storage_username ?? '');
-      await prefs.razorpayKey.set(record.razor_key ?? '');
-      await prefs.storageFetchUrl.set(record.storage_fetch_url ?? '');
-    } catch (error) {
-      // A refused request shows the server's own words when it sent some.
-      showSnackbar(errorText(error));
-    }
+  /** Fetches the server settings (the app-wide `ServerSettingsController` holds and stores them). */
+  getSettings(): Promise<void> {
+    return this.serverSettings.getSettings();
+  }
+
+  /** The last server settings fetched (without the secrets the app has no use for). */
+  get settings(): settingsDAta | null {
+    return this.serverSettings.settings;
+  }
+
+  private get serverSettings(): ServerSettingsController {
+    return registry.find(ServerSettingsController);
   }
 }

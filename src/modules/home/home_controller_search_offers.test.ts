@@ -12,6 +12,7 @@ import { installTestPlatform, type TestPlatform } from '../../test_support/test_
 import { CatogaryController } from './catogary_controller';
 import { MG_ROAD, sent, shopAt, startFeedSandbox, useShops } from '../../test_support/feed_test_fixtures';
 import { HomeController } from './home_controller';
+import { ServerSettingsController } from './server_settings_controller';
 import { LocationController } from './location_controller';
 import { AdsModel } from './models/ads_model';
 import { AllShopList } from './models/all_shop_list';
@@ -50,6 +51,7 @@ beforeEach(() => {
   location = registry.put(LocationController, () => made);
   location.deviceLat = location.chosenLat = MG_ROAD.latitude;
   location.deviceLng = location.chosenLng = MG_ROAD.longitude;
+  registry.put(ServerSettingsController); // as at start-up
   home = registry.put(HomeController, () => new HomeController({ autoStart: false }));
 });
 afterEach(() => {

@@ -1,6 +1,6 @@
 /**
  * The server settings: the first element of the "plugin_settings" list of "settings/". Held in
- * memory only. The storage and checkout values are stored by the home controller; the mail and
+ * memory only. The storage and checkout values are stored by `ServerSettingsController`; the mail and
  * gateway values and the payment secret are never stored, logged or shown.
  */
 import { maybe, model, readJson, text } from '../../../utils/json_shape';

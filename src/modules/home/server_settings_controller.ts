@@ -1,0 +1,59 @@
+/**
+ * The server settings, app-wide: fetched at every start (the feed's start-up data) and after every
+ * sign-in and registration, and the values the app needs of them stored on the device: the storage
+ * CDN's access key in the protected store, its upload and fetch addresses and user name and the
+ * checkout's key id in the preferences. Whoever needs a fresh copy calls `getSettings`; the upload
+ * and the checkout read the stored values.
+ *
+ * Nothing else of the reply is stored or logged, and the secrets the app has no use for (the mail
+ * password, the payment secret) are not even kept in memory.
+ */
+import { makeObservable, observableRef } from 'mobx';
+import { Controller } from '../../core/controllers';
+import { ApiClient } from '../../core/data/dio/api_client';
+import { prefs } from '../../core/local/prefs';
+import { writeStoragePassword } from '../../core/local/secure_values';
+import { errorText } from '../../helpers/error_text';
+import { registerSecret } from '../../helpers/dev_log';
+import { showSnackbar } from '../../widgets/show_snackbar';
+import { HomeServices } from './home_services';
+import type { settingsDAta } from './models/settings_data';
+
+/** Where the settings come from ("settings/" of the home feed's service). */
+export interface SettingsSource {
+  getSetings(): Promise<settingsDAta>;
+}
+
+export class ServerSettingsController extends Controller {
+  /** The last settings fetched, without the secrets the app has no use for; null until then. */
+  settings: settingsDAta | null = null;
+
+  constructor(private readonly source: SettingsSource = new HomeServices(new ApiClient())) {
+    super();
+    makeObservable(this, { settings: observableRef });
+  }
+
+  /**
+   * Fetches the settings and stores what the app needs, one value after the other. A failure shows
+   * its text (the server's own words when it sent some) and stores nothing further; what an
+   * earlier fetch stored stays.
+   */
+  async getSettings(): Promise<void> {
+    try {
+      const record = await this.source.getSetings();
+      for (const secret of [record.storage_password, record.mail_password, record.razor_secret]) registerSecret(secret);
+      const accessKey = record.storage_password ?? '';
+      record.storage_password = null;
+      record.mail_password = null;
+      record.razor_secret = null;
+      this.settings = record;
+      await writeStoragePassword(accessKey);
+      await prefs.storageUploadUrl.set(record.storage_upload_url ?? '');
+      await prefs.storageUsername.set(record.storage_username ?? '');
+      await prefs.razorpayKey.set(record.razor_key ?? '');
+      await prefs.storageFetchUrl.set(record.storage_fetch_url ?? '');
+    } catch (error) {
+      showSnackbar(errorText(error));
+    }
+  }
+}
