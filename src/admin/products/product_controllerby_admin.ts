@@ -45,8 +45,7 @@ export interface SaveOptions {
 
 /** Tells the user why a save or a delete failed; a network failure was already told by the client. */
 function reportRefusal(error: unknown): void {
-  const cause = error instanceof ServiceError ? error : error instanceof Error && error.cause instanceof ServiceError ? error.cause : null;
-  if (cause?.isNetworkFailure) return;
+  if (error instanceof ServiceError && error.isNetworkFailure) return;
   showSnackbar(errorText(error), { isError: true });
 }
 

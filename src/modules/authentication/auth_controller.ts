@@ -31,7 +31,7 @@ import { showSnackbar } from '../../widgets/show_snackbar';
 import { ServerSettingsController } from '../home/server_settings_controller';
 import { ProfileController, wholeDaysSince } from '../profile/profile_controller';
 import { showWelcomePopup } from '../welcome_screen/welcome_popup';
-import { AuthFailure, AuthServices, type SocialLoginBody } from './auth_services';
+import { AuthServices, type SocialLoginBody } from './auth_services';
 import { endUserSession } from './session_end';
 import { Screens } from '../../screens';
 
@@ -74,8 +74,8 @@ export function createdToday(createdAt: string, nowMs: number): boolean {
   return created.year === today.year && created.month === today.month && created.day === today.day;
 }
 
+/** The text a failed flow shows: a service's `ServiceError` carries it as its message. */
 function failureMessage(error: unknown): string {
-  if (error instanceof AuthFailure) return error.message;
   return error instanceof Error ? error.message : '';
 }
 
@@ -219,9 +219,9 @@ export class AuthController extends Controller {
       claims = jwtDecode<Record<string, unknown>>(token);
     } catch {
       // The decoder's message may quote the token's content: it is neither shown nor logged.
-      throw new AuthFailure(INVALID_TOKEN_TEXT);
+      throw new Error(INVALID_TOKEN_TEXT);
     }
-    if (!claims || typeof claims !== 'object') throw new AuthFailure(INVALID_TOKEN_TEXT);
+    if (!claims || typeof claims !== 'object') throw new Error(INVALID_TOKEN_TEXT);
     await endUserSession();
     await writeToken(token);
     for (const key of CLAIM_KEYS) await platform.preferences.setString(key, claimText(claims[key]));

@@ -4,10 +4,11 @@ import type { AddressInfo } from 'node:net';
 import { createSandbox, type Sandbox } from '../../../sandbox/sandbox';
 import { overrideConfig } from '../../config';
 import { httpDefaults } from '../../core/data/dio/http_client';
+import { ServiceError } from '../../core/data/dio/service_error';
 import { writeToken } from '../../core/local/secure_values';
 import type { FacebookProfile, GoogleAccount, SocialSignIn } from '../../platform/social_sign_in';
 import { installTestPlatform } from '../../test_support/test_platform';
-import { AuthFailure, AuthServices, GENERIC_ERROR_TEXT, NETWORK_ERROR_TEXT, SOCIAL_LOGIN_ERROR_TEXT } from './auth_services';
+import { AuthServices, GENERIC_ERROR_TEXT, NETWORK_ERROR_TEXT, SOCIAL_LOGIN_ERROR_TEXT } from './auth_services';
 
 let sb: Sandbox;
 const defaults = { ...httpDefaults };
@@ -44,8 +45,8 @@ async function failureOf(promise: Promise<unknown>): Promise<string> {
     () => null,
     (failure: unknown) => failure,
   );
-  expect(error).toBeInstanceOf(AuthFailure);
-  return (error as AuthFailure).message;
+  expect(error).toBeInstanceOf(ServiceError);
+  return (error as ServiceError).message;
 }
 
 /** A port with nothing listening on it. */

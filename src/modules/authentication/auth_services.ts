@@ -4,7 +4,7 @@
  * It is the one REST caller without the stored token: a plain `ApiClient` on the API base URL
  * with no interceptor, so its requests carry no "Authorization" header, a refusal is never retried
  * with a renewed token, and a transport failure raises no toast. Every failure reaches the caller
- * as an `AuthFailure` whose message is the text to show (`FAILURES`); `AuthController` decides
+ * as a `ServiceError` whose message is the text to show (`FAILURES`); `AuthController` decides
  * what the user sees.
  *
  * Nothing here logs a password, a one-time code, a token or a social sign-in body: diagnostics
@@ -16,14 +16,6 @@ import { devLog } from '../../helpers/dev_log';
 import { anything, bool, lenient, pipe, readAs, readJson, text, textFormOf, transform, under } from '../../utils/json_shape';
 import { platform } from '../../platform';
 import type { SocialSignIn } from '../../platform/social_sign_in';
-
-/** A failure of the sign-in calls, with the text the user is shown; its cause is the `ServiceError`. */
-export class AuthFailure extends Error {
-  constructor(message: string, options?: ErrorOptions) {
-    super(message, options);
-    this.name = 'AuthFailure';
-  }
-}
 
 export const NETWORK_ERROR_TEXT = 'Network Connection Error';
 /** Any failure the server did not explain. */
@@ -68,11 +60,9 @@ function refusalText(error: ServiceError): string {
   return serverText || GENERIC_ERROR_TEXT;
 }
 
-const fail = (text: string | ((error: ServiceError) => string)) => failWith(text, AuthFailure);
-
 /** The failures of "login/", "register_customer/", "validate_user/" and of "request_otp/" for a code. */
 function signInFailures(otherStatusText: (error: ServiceError) => string) {
-  return onFailure({ transport: fail(refusalText), status: fail(otherStatusText), shape: fail(GENERIC_ERROR_TEXT) });
+  return onFailure({ transport: failWith(refusalText), status: failWith(otherStatusText), shape: failWith(GENERIC_ERROR_TEXT) });
 }
 
 const FAILURES = {
@@ -82,7 +72,7 @@ const FAILURES = {
   /** The caller learns nothing; the failure is only logged. */
   forgot: onFailure({ transport: answer(() => undefined), status: answer(() => undefined), shape: answer(() => undefined) }),
   reset: onFailure({ transport: answer(() => false), status: answer(() => false), shape: answer(() => false) }),
-  social: onFailure({ transport: fail(SOCIAL_LOGIN_ERROR_TEXT), status: fail(SOCIAL_LOGIN_ERROR_TEXT), shape: fail(SOCIAL_LOGIN_ERROR_TEXT) }),
+  social: onFailure({ transport: failWith(SOCIAL_LOGIN_ERROR_TEXT), status: failWith(SOCIAL_LOGIN_ERROR_TEXT), shape: failWith(SOCIAL_LOGIN_ERROR_TEXT) }),
 };
 
 const ACCEPTED = [200, 201];

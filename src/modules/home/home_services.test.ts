@@ -59,15 +59,15 @@ describe('HomeServices against the sandbox', () => {
     ['"api/offer_data/" fails with "error"', () => services.getSingleOffer('o1'), '/api/api/offer_data/', { error: 'T' }, 'error'],
   ])('a 400 reply: %s', async (_case, call, path, json, message) => {
     await answer(path, 400, json);
-    await expect(call()).rejects.toThrow(new Error(message));
+    await expect(call()).rejects.toMatchObject({ message });
   });
 
   it('finds a shop by its public code, and fails with "error" for an unknown one', async () => {
     useShops(sb, [shopAt('s1', 1, MG_ROAD, { quarvel_id: 'QV777' })]);
     expect((await services.getSingleShop('QV777')).id).toBe('s1');
-    await expect(services.getSingleShop('qv777')).rejects.toThrow(new Error('error'));
+    await expect(services.getSingleShop('qv777')).rejects.toMatchObject({ message: 'error' });
     await answer('/api/shops_by_quarvelid/', 200, { shops: [] });
-    await expect(services.getSingleShop('QV777')).rejects.toThrow(new Error('error'));
+    await expect(services.getSingleShop('QV777')).rejects.toMatchObject({ message: 'error' });
   });
 
   it('reads the notification\'s offer from the top level of the reply, at "api/offer_data/"', async () => {
@@ -80,7 +80,7 @@ describe('HomeServices against the sandbox', () => {
     await answer('/api/settings/', 200, { plugin_settings: [{ storage_upload_url: 'u', razor_key: 'rk' }, { razor_key: 'other' }] });
     expect((await services.getSetings()).razor_key).toBe('rk');
     await answer('/api/settings/', 202, { plugin_settings: [] });
-    await expect(services.getSetings()).rejects.toThrow(new Error('error'));
+    await expect(services.getSetings()).rejects.toMatchObject({ message: 'error' });
     await answer('/api/settings/', 500, { error: 'down' });
     await expect(services.getSetings()).rejects.toBeInstanceOf(ApiError);
   });

@@ -227,12 +227,13 @@ describe('ApiClient.call: the reply path', () => {
     expect(overlays.currentToast).toBeUndefined();
   });
 
-  it('a service\'s failure plan answers, fails with its own text (the failure as its cause) or passes the failure on', async () => {
+  it('a service\'s failure plan answers, fails with its own text (the same failure, the client\'s as its cause) or passes the failure on', async () => {
     routes['/api/shops/'] = raw(400, '{"error":"T"}');
     const call = () => api().call('shops/', {}, shops);
     expect(await call().catch(onFailure({ transport: noItems, status: passOn, shape: passOn }))).toEqual([]);
     const failed = await failureOf(call().catch(onFailure({ transport: failWith((e) => `${e.message}!`), status: passOn, shape: passOn })));
-    expect([failed?.constructor, failed?.message, (failed?.cause as ServiceError).kind]).toEqual([Error, 'T!', 'transport']);
+    expect([failed?.constructor, failed?.message, failed?.kind, failed?.path, failed?.status, failed?.serverText]).toEqual([ServiceError, 'T!', 'transport', 'shops/', 400, 'T']);
+    expect((failed?.cause as ServiceError).message).toBe('T');
     expect(await failureOf(call().catch(onFailure({ transport: passOn, status: noItems, shape: noItems })))).toBeInstanceOf(ServiceError);
     const fault = new TypeError('a fault of the app');
     await expect(Promise.reject(fault).catch(onFailure({ transport: noItems, status: noItems, shape: noItems }))).rejects.toBe(fault);

@@ -13,10 +13,11 @@
  * ("transport"), "The server answered <status>" ("status"), or the first bad key ("shape").
  *
  * A service maps the kinds once, in one table (`onFailure`): each kind either answers with a value
- * (an empty list, false), or fails with the text its screens show (`failWith`: an `Error` with that
- * text as its message and the `ServiceError` as its cause), or passes the `ServiceError` on as it is
- * (`passOn`, for the calls whose callers take the client's failure unchanged). The screens show the
- * message either way.
+ * (an empty list, false), or fails with the text its screens show (`failWith`: the same failure,
+ * kind, path, status and server text kept, with that text as its message and the client's failure
+ * as its cause), or passes the `ServiceError` on as it is (`passOn`, for the calls whose callers
+ * take the client's failure unchanged). Either way what reaches a screen is a `ServiceError`, and
+ * the screen shows its message (`errorText`).
  */
 import { ApiError, isNetworkKind, type ApiErrorKind, type RequestConfig } from './http_client';
 
@@ -45,6 +46,11 @@ export class ServiceError extends ApiError<ServiceErrorKind> implements ServiceF
     this.name = 'ServiceError';
     this.path = failure.path;
     this.transport = failure.transport;
+  }
+
+  /** The same failure with the text a screen shows as its message; this one is its cause. */
+  withMessage(message: string): ServiceError {
+    return new ServiceError(this, message, { cause: this });
   }
 
   /** The reply's "error" value when it is a text; null otherwise (also when no reply arrived). */
@@ -77,15 +83,10 @@ export function passOn(error: ServiceError): never {
   throw error;
 }
 
-type FailureClass = new (message: string, options?: ErrorOptions) => Error;
-
-/**
- * The rule that fails with a fixed text, or with a text made from the failure: an `Error` (or a
- * service's own `As`) whose cause is the `ServiceError`.
- */
-export function failWith(text: string | ((error: ServiceError) => string), As: FailureClass = Error): (error: ServiceError) => never {
+/** The rule that fails with a fixed text, or with a text made from the failure (`withMessage`). */
+export function failWith(text: string | ((error: ServiceError) => string)): (error: ServiceError) => never {
   return (error) => {
-    throw new As(typeof text === 'string' ? text : text(error), { cause: error });
+    throw error.withMessage(typeof text === 'string' ? text : text(error));
   };
 }
 
