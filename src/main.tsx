@@ -5,7 +5,8 @@
  *  5. lock the screen to portrait;     6. register the app-wide controllers;
  *  7. open the key-value file;         8. register ThemeController (applies the stored theme);
  *  9. (background push handling is native on Android and absent in a browser);
- * 10. set up push messaging;          11. show the root view.
+ * 10. register the home feed and set up push messaging;     11. show the root view.
+ * The app-wide controllers of steps 6, 8 and 10 are registered in one place, app_controllers.ts.
  *
  * The page draws the launch logo itself (index.html) before any script runs; the root view's
  * splash then takes its place. This file's bundle holds the sequence, the root view, the splash
@@ -17,7 +18,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { config } from './config';
-import { registry } from './core/controllers';
 import { appNavigator } from './core/navigation';
 import { devLog } from './helpers/dev_log';
 import { afterFirstPaint } from './helpers/first_paint';
@@ -65,13 +65,9 @@ async function main(): Promise<void> {
     initKeyValueFile,
     PushNotificationService,
     homePushHandlers,
-    LocationPrefcontroller,
-    ShopController,
-    ProfileController,
-    LocationController,
-    DirectionController,
-    ServerSettingsController,
-    ThemeController,
+    registerAppControllers,
+    registerThemeController,
+    registerFeedControllers,
     RouteNames,
     webRoute,
   } = await modules;
@@ -86,17 +82,13 @@ async function main(): Promise<void> {
   await step('record adapters', () => registerRecordAdapters());
   await step('orientation', () => platform.orientation.lockPortrait());
 
-  registry.put(LocationPrefcontroller);
-  registry.put(ShopController);
-  registry.put(ProfileController);
-  registry.lazyPut(LocationController, () => new LocationController());
-  registry.put(DirectionController);
-  registry.lazyPut(ServerSettingsController, () => new ServerSettingsController());
+  registerAppControllers();
   performance.mark('start-up: controllers');
 
   await step('key-value file', () => initKeyValueFile());
-  const theme = registry.put(ThemeController);
+  const theme = registerThemeController();
 
+  registerFeedControllers();
   await step('push messaging', () => PushNotificationService.initialize(homePushHandlers));
 
   await step('first route', () => Screens.AnimatedSplashScreen.load());

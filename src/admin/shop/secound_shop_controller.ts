@@ -1,9 +1,12 @@
 /**
  * The location state of the shop-registration wizard's second page (the shop's point on the map,
- * its postal address and the mall or building it lies in). It is one long-lived controller: the
- * home screen registers it when it is first built, so it exists before the wizard can open, and
- * the wizard's page registers it again and receives the same instance; what it holds therefore
- * carries over from one wizard run to the next.
+ * its postal address and the mall or building it lies in).
+ *
+ * It belongs to the wizard: the wizard's first page (`AddshopScreen`, opened with the owning
+ * navigation, `appNavigator.to`) registers it when it is built, `useController(SecoundShopController)`,
+ * and the later pages find it, `useFind(SecoundShopController)`. It closes with the first page, so
+ * every run of the wizard starts from the chosen place with empty fields, and nothing of one run
+ * (an address, a building) reaches the next one or another account. No other screen registers it.
  *
  * This file holds the state and its lifetime; the page's operations (the device fix, reverse
  * geocoding, the nearby-buildings search) come with the wizard page.

@@ -69,6 +69,24 @@ describe('registry', () => {
     expect(() => registry.find(Other)).toThrow('Other is not registered');
   });
 
+  it('hands a controller to whenCreated once it exists, before its onInit, without creating it', () => {
+    const seen: Array<[number, number]> = [];
+    registry.lazyPut(Counter, () => new Counter());
+    registry.whenCreated(Counter, (counter) => seen.push([counter.serial, counter.initialised]));
+    const cancelled = vi.fn();
+    registry.whenCreated(Counter, cancelled)();
+    registry.put(Counter, () => new Counter(), { tag: 'tagged' }); // a tagged one is another controller
+    expect(seen).toEqual([]);
+    const counter = registry.find(Counter);
+    expect(seen).toEqual([[counter.serial, 0]]);
+    registry.whenCreated(Counter, (again) => seen.push([again.serial, again.initialised]));
+    expect(seen).toEqual([
+      [counter.serial, 0],
+      [counter.serial, 1],
+    ]);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+
   it('runs onReady one task after creation, not when deleted before', async () => {
     const kept = registry.put(Counter, undefined, { tag: 'kept' });
     const gone = registry.put(Counter, undefined, { tag: 'gone' });

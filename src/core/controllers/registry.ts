@@ -12,6 +12,9 @@
  * - A factory registered while no such screen is open (a start-up registration) makes a
  *   process-wide controller too, whichever screen is open when it is first looked up: otherwise
  *   the first screen to ask for it would take it away when it closes.
+ * - `whenCreated(Type, follow)` hands a controller to `follow` once it exists, without creating it: a
+ *   controller that follows another's state (a reaction) waits for it this way, so that it never
+ *   decides when the other is made, nor which screen the other belongs to.
  */
 import { clock } from '../../helpers/clock';
 import { devLog } from '../../helpers/dev_log';
@@ -39,6 +42,8 @@ type OwnerResolver = () => number | null;
 
 const entries = new Map<ControllerType<unknown>, Map<string, Entry>>();
 let resolveOwner: OwnerResolver = () => null;
+/** The `whenCreated` calls waiting for a type's (untagged) controller. */
+const waiting = new Map<ControllerType<unknown>, Set<(instance: Controller) => void>>();
 
 function slot(type: ControllerType<unknown>): Map<string, Entry> {
   let byTag = entries.get(type);
@@ -62,6 +67,7 @@ function instantiate<T extends Controller>(type: ControllerType<T>, entry: Entry
   entry.instance = instance;
   entry.factory = undefined;
   entry.owner = entry.permanent ? null : resolveOwner();
+  if (tag === undefined) handOver(type, instance);
   try {
     instance.onInit();
   } catch (error) {
@@ -76,6 +82,20 @@ function instantiate<T extends Controller>(type: ControllerType<T>, entry: Entry
     }
   }, 0);
   return instance;
+}
+
+/** Runs the `whenCreated` calls waiting for the type (before the controller's `onInit`). */
+function handOver(type: ControllerType<unknown>, instance: Controller): void {
+  const followers = waiting.get(type);
+  if (!followers) return;
+  waiting.delete(type);
+  for (const follow of followers) {
+    try {
+      follow(instance);
+    } catch (error) {
+      devLog.error(`❌ A follower of ${type.name} failed`, error);
+    }
+  }
 }
 
 function closeEntry(type: ControllerType<unknown>, tag: string, entry: Entry): void {
@@ -120,6 +140,30 @@ export const registry = {
     return instantiate(type, entry, options.tag);
   },
 
+  /**
+   * Calls `follow` with the type's (untagged) controller once it exists: at once when it does, else
+   * right after it is created (before its `onInit`, so that a reaction installed by `follow` sees
+   * everything the controller publishes). It never creates the controller. Returns the cancel of
+   * a call still waiting.
+   */
+  whenCreated<T extends Controller>(type: ControllerType<T>, follow: (instance: T) => void): () => void {
+    const existing = entries.get(type)?.get(keyOf(undefined))?.instance;
+    if (existing) {
+      follow(existing as T);
+      return () => {};
+    }
+    const call = follow as (instance: Controller) => void;
+    let followers = waiting.get(type);
+    if (!followers) {
+      followers = new Set();
+      waiting.set(type, followers);
+    }
+    followers.add(call);
+    return () => {
+      waiting.get(type)?.delete(call);
+    };
+  },
+
   isRegistered(type: ControllerType<unknown>, options: { tag?: string } = {}): boolean {
     return entries.get(type)?.has(keyOf(options.tag)) ?? false;
   },
@@ -154,8 +198,9 @@ export const registry = {
     resolveOwner = resolver;
   },
 
-  /** Test-only: removes everything (closing live controllers). */
+  /** Test-only: removes everything (closing live controllers, dropping waiting `whenCreated` calls). */
   reset(): void {
+    waiting.clear();
     for (const [type, byTag] of [...entries]) {
       for (const key of [...byTag.keys()]) registry.delete(type, { tag: key || undefined });
     }

@@ -15,7 +15,7 @@ import { HomeController } from './home_controller';
 const SUGGESTIONS_ID = 'home-search-suggestions';
 
 export const AnimatedSearchField = observer(function AnimatedSearchField() {
-  const [home] = useState(() => registry.put(HomeController));
+  const [home] = useState(() => registry.find(HomeController));
   const [text, setText] = useState('');
   const lower = text.toLowerCase();
   const suggestions = text === '' ? home.recentSearches : home.searchHints.filter((hint) => hint.toLowerCase().includes(lower));

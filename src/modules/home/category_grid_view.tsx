@@ -12,8 +12,8 @@ import { CatogaryController } from './catogary_controller';
 import { HomeController } from './home_controller';
 
 export const CategoryGridView = observer(function CategoryGridView({ gridRef }: { gridRef?: Ref<HTMLDivElement> }) {
-  const categories = registry.put(CatogaryController);
-  const home = registry.put(HomeController);
+  const categories = registry.find(CatogaryController);
+  const home = registry.find(HomeController);
   return (
     <div ref={gridRef} className={`category-grid-standin${home.isOfferMode ? ' category-grid-standin--offers' : ''}`} data-placeholder="CategoryGridView">
       {categories.mainCategories.map((category) => {

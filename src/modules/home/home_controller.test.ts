@@ -5,8 +5,10 @@ import { LocationService } from '../../helpers/location_service';
 import { installTestPlatform, type TestPlatform } from '../../test_support/test_platform';
 import { MG_ROAD, sent, shopAt, startFeedSandbox, useShops } from '../../test_support/feed_test_fixtures';
 import { HomeController } from './home_controller';
+import { CatogaryController } from './catogary_controller';
 import { ServerSettingsController } from './server_settings_controller';
 import { LocationController, UNREACHABLE_METRES } from './location_controller';
+import { DirectionController } from '../map/direction_controller';
 
 let sb: Sandbox;
 let tp: TestPlatform;
@@ -27,6 +29,7 @@ beforeEach(() => {
   made.onInit = () => {}; // the tests start the loads themselves
   location = registry.put(LocationController, () => made);
   registry.put(ServerSettingsController); // as at start-up
+  registry.put(CatogaryController);
   home = registry.put(HomeController, () => new HomeController({ autoStart: false }));
 });
 afterEach(() => vi.restoreAllMocks());
@@ -159,6 +162,39 @@ describe('overlapping loads: the newest request wins', () => {
     await Promise.all([firstPage(), firstPage()]);
     expect(ranges()).toEqual(['5']);
     expect(ids(home.allShops)).toEqual(['a']);
+  });
+});
+
+describe('the feed and the map follow the location controller', () => {
+  it('loads a first page at each fix it publishes; the map redraws its markers once the feed has', async () => {
+    useShops(sb, [shopAt('a', 1)]);
+    const map = registry.put(DirectionController);
+    const redrawn: string[][] = [];
+    vi.spyOn(map, 'showShopMarkers').mockImplementation(async () => void redrawn.push(ids(home.allShops)));
+    const nearby = vi.spyOn(map, 'updateNearbyShops');
+    await location.fetchAndLoadShops(false);
+    expect([ids(home.allShops), redrawn, nearby.mock.calls.length]).toEqual([['a'], [['a']], 1]);
+    // Live mode keeps the place's name and loads again at the last fix.
+    location.locationLabel = 'UB City';
+    await location.fetchAndLoadShops(true);
+    expect(sent(sb, '/api/shops/').map((r) => [r.body.lat, r.body.long])).toEqual([
+      ['12.9756', '77.6047'],
+      ['12.9756', '77.6047'],
+    ]);
+    expect([location.locationLabel, redrawn.length]).toEqual(['UB City', 2]);
+  });
+
+  it('waits for a location controller made after it, and follows that one', async () => {
+    registry.reset();
+    const map = registry.put(DirectionController);
+    const redraw = vi.spyOn(map, 'showShopMarkers');
+    const feed = registry.put(HomeController, () => new HomeController({ autoStart: false }));
+    expect(registry.isRegistered(LocationController)).toBe(false);
+    useShops(sb, [shopAt('a', 1)]);
+    const made = new LocationController();
+    made.onInit = () => {};
+    await registry.put(LocationController, () => made).fetchAndLoadShops(false);
+    expect([ids(feed.allShops), redraw.mock.calls.length]).toEqual([['a'], 1]);
   });
 });
 

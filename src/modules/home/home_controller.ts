@@ -27,8 +27,6 @@ import { showSnackbar } from '../../widgets/show_snackbar';
 import { CatogaryController } from './catogary_controller';
 import { HomeServices } from './home_services';
 import { ServerSettingsController } from './server_settings_controller';
-// The feed and the location controller call each other (to be untied; no other circle is allowed).
-// eslint-disable-next-line import-x/no-cycle
 import { LocationController } from './location_controller';
 import { handleLocationPermission } from './location_permission';
 import type { AdsModel } from './models/ads_model';
@@ -122,6 +120,7 @@ export class HomeController extends Controller {
   private deepSearchSerial = 0;
   private shopOffersSerial = 0;
   private removeReset: () => void = () => {};
+  private stopWaitingForLocation: () => void = () => {};
 
   constructor(options: HomeControllerOptions = {}, services: HomeServices = new HomeServices(new ApiClient())) {
     super();
@@ -158,6 +157,17 @@ export class HomeController extends Controller {
     this.removeReset = userSession.onReset(() => {
       this.recentSearches = [];
     });
+    // The feed follows the location controller's fixes (its first page at each), once that exists.
+    this.stopWaitingForLocation = registry.whenCreated(LocationController, (location) => {
+      this.disposers.push(
+        reaction(
+          () => location.feedFix,
+          (fix) => {
+            if (fix) fix.follow(this.getShopByLocation(fix.keepLabel, doubleText(fix.latitude), doubleText(fix.longitude)));
+          },
+        ),
+      );
+    });
     if (this.autoStart) this.later(() => void this.startTask(), 0);
     this.disposers.push(
       reaction(
@@ -190,6 +200,7 @@ export class HomeController extends Controller {
 
   override onClose(): void {
     this.removeReset();
+    this.stopWaitingForLocation();
     for (const dispose of this.disposers.splice(0)) dispose();
     for (const timer of this.timers) clock.clearTimeout(timer);
     this.timers.clear();
@@ -209,12 +220,12 @@ export class HomeController extends Controller {
    * and permission first), the offers and the first page of shops.
    */
   async startTask(): Promise<void> {
-    const location = registry.put(LocationController);
+    const location = registry.find(LocationController);
     try {
       const customerId = (await platform.preferences.getString(PrefKeys.customerId)) ?? '';
       const serviceOn = await platform.location.isServiceEnabled();
       void subscribeToTopic(customerId);
-      const categories = registry.put(CatogaryController);
+      const categories = registry.find(CatogaryController);
       await categories.getAllMainCatogary();
       await categories.getAllSbuCatogaryForFilter();
       if (!serviceOn) {
@@ -271,7 +282,7 @@ export class HomeController extends Controller {
     const latitude = await platform.preferences.getDouble(PrefKeys.latitude);
     const longitude = await platform.preferences.getDouble(PrefKeys.longitude);
     if (latitude === null || longitude === null) return;
-    const location = registry.put(LocationController);
+    const location = registry.find(LocationController);
     location.deviceLat = latitude;
     location.deviceLng = longitude;
     location.chosenLat = latitude;
@@ -289,7 +300,7 @@ export class HomeController extends Controller {
   async getShopByLocation(keepPlaceLabel: boolean, lat: string, lng: string, options: ShopLoadOptions = {}): Promise<void> {
     const isPagination = options.isPagination ?? false;
     const travelMode = options.travelMode ?? 'driving';
-    const location = registry.put(LocationController);
+    const location = registry.find(LocationController);
 
     if (isUnsetPosition(lat, lng)) {
       // No place at all: the feed would be the shops around latitude 0, longitude 0. Use the
@@ -467,7 +478,7 @@ export class HomeController extends Controller {
    */
   async getAllShopsBySearching(): Promise<void> {
     const serial = ++this.deepSearchSerial;
-    const location = registry.put(LocationController);
+    const location = registry.find(LocationController);
     this.isLoading = true;
     try {
       const shops = await this.services.getShopsByGloblSeacrhing(this.searchQuery, doubleText(location.chosenLat), doubleText(location.chosenLng));
@@ -524,7 +535,7 @@ export class HomeController extends Controller {
     this.isFetchingOffers = true;
     this.isLoadingOffers = true;
     try {
-      const location = registry.put(LocationController);
+      const location = registry.find(LocationController);
       let lat = doubleText(location.chosenLat);
       let lng = doubleText(location.chosenLng);
       if (isUnsetPosition(lat, lng)) {

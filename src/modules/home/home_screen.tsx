@@ -1,8 +1,8 @@
 /**
  * The home tab: the place and the search field, the travel-mode dial and the notification bell in
  * the app bar; below them the ads, the categories, the filter menu and either the nearby shops or
- * the nearby offers. The screen owns no data: it registers the home controllers, draws their
- * state and calls their operations. It drives the shop paging (the next page once the list is
+ * the nearby offers. The screen owns no data: it finds the home controllers, draws their state
+ * and calls their operations. It drives the shop paging (the next page once the list is
  * scrolled to within 200 px of its end), the pull to refresh, and the scroll jump when the feed
  * switches between shops and offers.
  */
@@ -11,7 +11,6 @@ import { caretDown, locationSharp, notificationsOutline } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
-import { SecoundShopController } from '../../admin/shop/secound_shop_controller';
 import { registry } from '../../core/controllers';
 import { appNavigator } from '../../core/navigation';
 import { delay } from '../../helpers/clock';
@@ -52,15 +51,13 @@ interface HomeControllers {
   categories: CatogaryController;
 }
 
-/** Registers the controllers the home screen and the shop wizard need, in the screen's order. */
+/** Finds the app-wide controllers the screen draws (registered at start-up), and registers its own. */
 function registerControllers(): HomeControllers {
   registry.put(ShowcaseController);
-  const home = registry.put(HomeController);
-  // The wizard's location state takes the chosen place of the location controller.
-  const location = registry.put(LocationController);
-  registry.put(SecoundShopController);
-  const preferences = registry.put(LocationPrefcontroller);
-  const categories = registry.put(CatogaryController);
+  const home = registry.find(HomeController);
+  const location = registry.find(LocationController);
+  const preferences = registry.find(LocationPrefcontroller);
+  const categories = registry.find(CatogaryController);
   return { home, location, preferences, categories };
 }
 

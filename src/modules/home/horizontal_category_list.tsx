@@ -8,8 +8,8 @@ import { CatogaryController } from './catogary_controller';
 import { HomeController } from './home_controller';
 
 export const HorizontalCategoryList = observer(function HorizontalCategoryList() {
-  const categories = registry.put(CatogaryController);
-  const home = registry.put(HomeController);
+  const categories = registry.find(CatogaryController);
+  const home = registry.find(HomeController);
   if (home.isOfferMode || categories.filteredSubCategories.length === 0) return null;
   return (
     <div className="sub-category-standin" data-placeholder="HorizontalCategoryList">

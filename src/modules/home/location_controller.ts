@@ -2,10 +2,16 @@
  * Position and place, app-wide. Two positions are kept: the device's last position fix (the origin
  * of every road distance) and the chosen position (the place the feed is for: the device position
  * at start, or a place the user picked). The controller takes fixes, names the place for the home
- * app bar, moves the push topics of the current place, loads the feed at the device position and
- * orders shops and offers by road distance through the Distance Matrix web service.
+ * app bar, moves the push topics of the current place, and orders shops and offers by road
+ * distance through the Distance Matrix web service.
+ *
+ * It knows nothing of its followers. The position fix, the chosen place and the travel mode are
+ * observable; a fix the feed is to load at (`fetchAndLoadShops`: the start, the location flow, the
+ * map's live mode) is published as `feedFix`, and the feed and the map react to it: the feed loads
+ * its first page there, the map redraws its markers once the feed has. Whoever publishes can wait
+ * for the followers' work (`FeedFix.followed`).
  */
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import type { OfferList } from '../../admin/offers/offer_list';
 import { config } from '../../config';
 import { Controller, registry } from '../../core/controllers';
@@ -16,9 +22,6 @@ import { platform } from '../../platform';
 import type { Placemark } from '../../platform/geocoder';
 import { doubleText } from '../../utils/double_text';
 import { LocationPrefcontroller } from '../profile/location_prefcontroller';
-// The feed and the location controller call each other (to be untied; no other circle is allowed).
-// eslint-disable-next-line import-x/no-cycle
-import { HomeController } from './home_controller';
 import type { AllShopList } from './models/all_shop_list';
 import { errorText } from '../../helpers/error_text';
 import { TextFieldController } from '../../helpers/text_field_controller';
@@ -45,6 +48,34 @@ export function chunked<T>(items: readonly T[], size = DISTANCE_CHUNK): T[][] {
   return runs;
 }
 
+/**
+ * A device position the feed is to load its first page at. Its followers (the reactions to
+ * `LocationController.feedFix`) hand in the work it starts, so that the publisher can wait for it.
+ */
+export class FeedFix {
+  private readonly work: Promise<unknown>[] = [];
+  private done: Promise<void> | null = null;
+
+  constructor(
+    readonly latitude: number,
+    readonly longitude: number,
+    /** Keep the place label during the fixes the load takes. */
+    readonly keepLabel: boolean,
+  ) {}
+
+  /** A follower's work for this fix, handed in while the fix is published (synchronously). */
+  follow(work: Promise<unknown>): void {
+    this.work.push(work.catch(() => undefined));
+  }
+
+  /** Resolves when every follower's work has ended, failed or not (at once when none followed). */
+  followed(): Promise<void> {
+    // Read the work one microtask on, once every reaction to the publication has run.
+    this.done ??= Promise.resolve().then(() => Promise.all(this.work).then(() => undefined));
+    return this.done;
+  }
+}
+
 export class LocationController extends Controller {
   /** The place name shown in the home app bar. */
   locationLabel = 'Fetching location...';
@@ -59,6 +90,8 @@ export class LocationController extends Controller {
   searchTextController = new TextFieldController();
   /** "driving", "walking" or "biking"; set by the bottom bar's travel-mode dial. */
   travelMode = 'driving';
+  /** The latest fix the feed is to load at (null until the first); see `fetchAndLoadShops`. */
+  feedFix: FeedFix | null = null;
   /** The latest topic move (the fix does not wait for it; tests may). */
   topicMove: Promise<void> = Promise.resolve();
 
@@ -76,6 +109,7 @@ export class LocationController extends Controller {
       deviceLng: observable,
       isLocationEnabled: observable,
       travelMode: observable,
+      feedFix: observableRef,
     });
   }
 
@@ -135,15 +169,15 @@ export class LocationController extends Controller {
     }
   }
 
-  /** Loads the feed's first page at the device position and refreshes the map's markers. */
+  /**
+   * Takes a fix (unless `keepLabel`) and publishes the device position as the feed's: the feed
+   * loads its first page there and the map refreshes its markers. Resolves when the feed has.
+   */
   async fetchAndLoadShops(keepLabel: boolean): Promise<void> {
     if (!keepLabel) await this.fetchLocation(false);
-    await registry.put(HomeController).getShopByLocation(keepLabel, doubleText(this.deviceLat), doubleText(this.deviceLng));
-    // Loaded by start-up already; imported on demand because the map's controller reads this one.
-    const { DirectionController } = await import('../map/direction_controller');
-    const direction = registry.put(DirectionController);
-    void direction.showShopMarkers();
-    direction.updateNearbyShops();
+    const fix = new FeedFix(this.deviceLat, this.deviceLng, keepLabel);
+    this.feedFix = fix;
+    await fix.followed();
   }
 
   /**

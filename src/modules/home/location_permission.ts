@@ -5,14 +5,11 @@
  */
 import { registry } from '../../core/controllers';
 import { LocationService, type LocationFlowHooks } from '../../helpers/location_service';
-// The feed and the location controller call each other, and the feed runs this flow (to be
-// untied with them; no other circle is allowed).
-// eslint-disable-next-line import-x/no-cycle
 import { LocationController } from './location_controller';
 
 function positionSource(): LocationController {
-  // The registry returns the instance start-up registered (created here at its first lookup).
-  return registry.put(LocationController);
+  // Registered at start-up; made at its first lookup.
+  return registry.find(LocationController);
 }
 
 const homeFeedHooks: LocationFlowHooks = {

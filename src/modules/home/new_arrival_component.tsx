@@ -19,7 +19,7 @@ const offerKey = (offer: OfferList, index: number) => `${offer.id ?? 'offer'}-${
 
 export const NewArrivalComponent = observer(
   function NewArrivalComponent() {
-    const [home] = useState(() => registry.put(HomeController));
+    const [home] = useState(() => registry.find(HomeController));
     let body;
     if (home.isLoadingOffers) body = <LoadingDots label="Loading offers" />;
     else if (home.filteredOffers.length === 0) body = <EmptyState text="No offers found nearby" />;

@@ -25,7 +25,7 @@ const DEEP_SEARCH_BELOW = 10;
 const shopKey = (shop: AllShopList, index: number) => `${shop.id ?? 'shop'}-${index}`;
 
 export const PopulerRestureantComponent = observer(function PopulerRestureantComponent() {
-  const [home] = useState(() => registry.put(HomeController));
+  const [home] = useState(() => registry.find(HomeController));
   const shown = home.isDeepSearch ? home.deepSearchShops : home.filteredShops;
 
   if (home.isRefreshing) return <LoadingDots label="Loading shops" />;
@@ -57,7 +57,7 @@ export const PopulerRestureantComponent = observer(function PopulerRestureantCom
             type="button"
             className="deep-search-button"
             onClick={() => {
-              void registry.put(HomeController).getAllShopsBySearching();
+              void registry.find(HomeController).getAllShopsBySearching();
               runInAction(() => (home.isDeepSearch = true));
             }}
           >

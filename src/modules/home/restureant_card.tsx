@@ -28,7 +28,7 @@ export interface RestureantCardProps {
 }
 
 export const RestureantCard = observer(function RestureantCard({ shop, fromDeepSearch = false }: RestureantCardProps) {
-  const location = registry.put(LocationController);
+  const location = registry.find(LocationController);
   const expired = shop.is_expired === true;
   const status = getShopStatusFromRange(todaysFirstRange(shop));
   const rating = shop.rating ?? 0;

@@ -8,7 +8,6 @@ import { runInAction } from 'mobx';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { registry, useController } from '../../core/controllers';
 import { useBackInterceptor } from '../../core/navigation';
-import { ShopController } from '../../admin/shop/shop_controller';
 import { InkColors } from '../../utils/colors';
 import { CustomImage } from '../../widgets/custom_image';
 import { StoryScreen } from '../../widgets/placeholder_screens';
@@ -37,8 +36,8 @@ const TABS: TabItem[] = [
 
 function onItemTapped(bar: BottomBarController, index: number): void {
   if (index === 0) {
-    const home = registry.put(HomeController);
-    const categories = registry.put(CatogaryController);
+    const home = registry.find(HomeController);
+    const categories = registry.find(CatogaryController);
     runInAction(() => {
       home.isOfferMode = false;
       home.selectedCategoryIds.splice(0);
@@ -48,7 +47,7 @@ function onItemTapped(bar: BottomBarController, index: number): void {
     bar.changeTabIndex(0);
     return;
   }
-  registry.put(DirectionController).stopLiveMode();
+  registry.find(DirectionController).stopLiveMode();
   bar.changeTabIndex(index);
 }
 
@@ -78,7 +77,7 @@ export function AnimatedOfferButton() {
       await animate(true);
       await animate(false);
       registry.put(BottomBarController).changeTabIndex(0);
-      const home = registry.put(HomeController);
+      const home = registry.find(HomeController);
       void home.getAllOffers();
       if (!home.isOfferMode) runInAction(() => (home.isOfferMode = true));
     } finally {
@@ -119,7 +118,6 @@ const TabBar = observer(function TabBar({ bar }: { bar: BottomBarController }) {
 
 export const BottomBar = observer(
   function BottomBar() {
-    useController(ShopController);
     const bar = useController(BottomBarController);
     // Every page is created with the frame and kept for its lifetime.
     const [pages] = useState<ReactElement[]>(() => [

@@ -184,6 +184,7 @@ export class DirectionController extends Controller {
   private routeRequest = 0;
   private radiusTimer: unknown = null;
   private stopWatchingRadius: () => void = () => {};
+  private stopFollowingFixes: () => void = () => {};
 
   constructor() {
     super();
@@ -215,10 +216,29 @@ export class DirectionController extends Controller {
       () => this.radiusMeters,
       () => this.scheduleMarkerRedraw(),
     );
+    // Once the feed has loaded at a new fix of the location controller, the markers follow it.
+    let stopFollowing = () => {};
+    const stopWaiting = registry.whenCreated(LocationController, (location) => {
+      stopFollowing = reaction(
+        () => location.feedFix,
+        (fix) => {
+          if (!fix) return;
+          void fix.followed().then(() => {
+            void this.showShopMarkers();
+            this.updateNearbyShops();
+          });
+        },
+      );
+    });
+    this.stopFollowingFixes = () => {
+      stopWaiting();
+      stopFollowing();
+    };
   }
 
   override onClose(): void {
     this.stopWatchingRadius();
+    this.stopFollowingFixes();
     clock.clearTimeout(this.radiusTimer);
     this.stopLiveMode();
   }

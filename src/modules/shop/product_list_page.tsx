@@ -13,7 +13,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent, type UIEvent } from 'react';
 import { ShopController } from '../../admin/shop/shop_controller';
 import { ProductControllerbyAdmin } from '../../admin/products/product_controllerby_admin';
-import { registry, useController } from '../../core/controllers';
+import { registry, useController, useFind } from '../../core/controllers';
 import { appNavigator, useBackInterceptor, useRoute } from '../../core/navigation';
 import { PrefKeys } from '../../core/local/pref_keys';
 import { devLog } from '../../helpers/dev_log';
@@ -72,9 +72,9 @@ export const ProductListPage = observer(
   function ProductListPage({ shop, fromLink, ownerMode, previewMode }: ProductListPageProps) {
     const route = useRoute();
     const [pageKey] = useState(() => `shop-page-${route?.id ?? `detached-${nextPageKey++}`}`);
-    const shopController = useController(ShopController);
+    const shopController = useFind(ShopController);
     const products = useController(ProductController, undefined, { tag: pageKey });
-    const [home] = useState(() => registry.put(HomeController));
+    const [home] = useState(() => registry.find(HomeController));
     const [tab, setTab] = useState(0);
     const [isDialOpen, setDialOpen] = useState(false);
     const [offersLoading, setOffersLoading] = useState(true);
@@ -177,7 +177,7 @@ export const ProductListPage = observer(
 
     const openMap = () => void appNavigator.to(Screens.MapScreen);
     const onRoute = () => {
-      const place = registry.put(LocationController);
+      const place = registry.find(LocationController);
       void shopPageFeatures
         .fetchDirectionData(shopLatLng(shop), place.travelMode, { latitude: place.deviceLat, longitude: place.deviceLng })
         .catch((error: unknown) => devLog('❌ Route request failed', error));

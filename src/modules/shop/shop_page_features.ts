@@ -42,6 +42,6 @@ export const shopPageFeatures = {
 
   /** Asks for a route to draw on the map. */
   fetchDirectionData(destination: LatLng, mode: string, origin: LatLng): Promise<void> {
-    return registry.put(DirectionController).fetchDirectionData(destination, mode, origin);
+    return registry.find(DirectionController).fetchDirectionData(destination, mode, origin);
   },
 };

@@ -81,7 +81,7 @@ async function dial(phone: string): Promise<void> {
 
 /** A route from the chosen position to the shop, and the map (which opens without waiting for the route). */
 function startRoute(shop: AllShopList): void {
-  const place = registry.put(LocationController);
+  const place = registry.find(LocationController);
   void shopPageFeatures
     .fetchDirectionData(shopLatLng(shop), place.travelMode, { latitude: place.chosenLat, longitude: place.chosenLng })
     .catch((error: unknown) => devLog('❌ Route request failed', error));

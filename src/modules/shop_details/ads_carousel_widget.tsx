@@ -10,7 +10,7 @@ import { HomeController } from '../home/home_controller';
 import { NetworkImageCached } from '../../widgets/network_image_cached';
 
 export const AdsCarouselWidget = observer(function AdsCarouselWidget() {
-  const [home] = useState(() => registry.put(HomeController));
+  const [home] = useState(() => registry.find(HomeController));
   useEffect(() => {
     void home.getAdsData();
   }, [home]);

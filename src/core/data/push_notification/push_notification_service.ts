@@ -11,8 +11,6 @@ export const ADMIN_TOPIC = 'admin_notifications';
 
 /** What the features do at push start-up and with each message. */
 export interface PushHandlers {
-  /** Runs first: registers the controllers the handlers work with. */
-  prepare(): void;
   /** A message that arrived while the app is in the foreground. */
   onMessage(message: PushMessage): void;
   /** The user tapped the notification of a message that arrived in the background. */
@@ -44,7 +42,6 @@ export const PushNotificationService = {
 
   /** Sets messaging up at start-up, with the features' handlers. */
   async initialize(handlers: PushHandlers): Promise<void> {
-    handlers.prepare();
     try {
       await platform.messaging.requestPermission();
     } catch (error) {
