@@ -23,8 +23,9 @@ afterAll(() => sb.close());
 beforeEach(() => {
   installTestPlatform();
   sb.reset();
-  // Short time-outs so that a delayed reply times out quickly.
-  httpDefaults.receiveTimeoutMs = 300;
+  // Short time-outs so that a delayed reply (1.5 s) times out quickly; long enough that the
+  // sandbox's password hashing answers in time on a busy machine.
+  httpDefaults.receiveTimeoutMs = 1000;
 });
 
 afterEach(() => {

@@ -169,7 +169,7 @@ describe('the feed and the map follow the location controller', () => {
   it('loads a first page at each fix it publishes; the map redraws its markers once the feed has', async () => {
     useShops(sb, [shopAt('a', 1)]);
     const map = registry.put(DirectionController);
-    const redrawn: string[][] = [];
+    const redrawn: Array<Array<string | null>> = [];
     vi.spyOn(map, 'showShopMarkers').mockImplementation(async () => void redrawn.push(ids(home.allShops)));
     const nearby = vi.spyOn(map, 'updateNearbyShops');
     await location.fetchAndLoadShops(false);

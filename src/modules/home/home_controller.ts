@@ -1,64 +1,54 @@
 /**
- * The home feed, app-wide: the observable state that the home screen, the search field, the place
- * dialog, the bottom bar, the map and the shop page read and write, and the shop feed itself.
+ * The home feed, app-wide: the observable state (`HomeState`) that the home screen, the search
+ * field, the place dialog, the bottom bar, the map and the shop page read and write, its start-up
+ * and the shop feed itself. This class is the feed's one interface; two parts carry the rest of
+ * its operations, each under the name the rest of the app calls: the shop search and filters
+ * (`HomeShopSearch`, home_search.ts) and the offers and ads (`HomeOffersAndAds`, home_offers.ts).
+ * The server settings are `ServerSettingsController`'s; `getSettings` hands on to it.
  *
  * Shop paging: the server is asked for the shops within `rangeKm` kilometres (in steps of 5 km);
  * every page is ordered by road distance at once. An empty first page widens the radius by 5 km,
- * up to three tries; every loaded page widens it by another 5 km for the next page.
+ * up to three tries; every loaded page widens it by another 5 km for the next page. The feed
+ * follows the location controller: each fix it publishes (`feedFix`) loads a first page there.
  *
  * Newest request wins: a first-page load (a new place, a refresh) supersedes whatever shop load
  * is running, and the replies of a superseded load never reach the lists. A first page asked for
  * the same place and mode as the one running is answered by the running load.
  */
-import { makeObservable, observable, observableRef, observableShallow, reaction, type IReactionDisposer } from 'mobx';
-import type { OfferList } from '../../admin/offers/offer_list';
-import { Controller, registry } from '../../core/controllers';
+import { reaction, type IReactionDisposer } from 'mobx';
+import { registry } from '../../core/controllers';
 import { appNavigator } from '../../core/navigation';
 import { ApiClient } from '../../core/data/dio/api_client';
 import { subscribeToTopic } from '../../core/data/push_notification/push_notification_service';
 import { PrefKeys } from '../../core/local/pref_keys';
-import { prefs } from '../../core/local/prefs';
 import { userSession } from '../../core/session/user_session';
 import { clock } from '../../helpers/clock';
 import { devLog } from '../../helpers/dev_log';
+import { errorText } from '../../helpers/error_text';
 import { platform } from '../../platform';
 import { doubleText } from '../../utils/double_text';
-import { showSnackbar } from '../../widgets/show_snackbar';
 import { CatogaryController } from './catogary_controller';
+import { HomeOffersAndAds } from './home_offers';
+import { HomeShopSearch } from './home_search';
 import { HomeServices } from './home_services';
-import { ServerSettingsController } from './server_settings_controller';
+import { HomeState, isUnsetPosition, RANGE_STEP_KM } from './home_state';
 import { LocationController } from './location_controller';
 import { handleLocationPermission } from './location_permission';
 import type { AdsModel } from './models/ads_model';
 import type { AllShopList } from './models/all_shop_list';
-import { errorText } from '../../helpers/error_text';
 import type { settingsDAta } from './models/settings_data';
-import type { SingleOffer } from './models/single_offer';
-import {
-  adMatchesPlace,
-  adsOfCategories,
-  isShopOpenAt,
-  offersOfCategories,
-  parseTime,
-  searchHintsOf,
-  searchOffersIn,
-  searchWordsOf,
-  shopPasses,
-  topRatedOf,
-  type StoredPlace,
-} from './shop_filters';
+import { ServerSettingsController } from './server_settings_controller';
 import { Screens } from '../../screens';
 
-/** The radius of a first page, and the step of every widening, in kilometres. */
-export const RANGE_STEP_KM = 5;
+export { RANGE_STEP_KM } from './home_state';
+export { MAX_RECENT_SEARCHES } from './home_search';
+
 /** The step sent with every "shops/" request. */
 const STEP_TEXT = '5';
 /** A first page is tried at most this many times. */
 export const FIRST_PAGE_TRIES = 3;
 const SEARCH_DEBOUNCE_MS = 300;
 const ADS_FILTER_DELAY_MS = 500;
-/** The search history keeps this many texts. */
-export const MAX_RECENT_SEARCHES = 5;
 
 export interface ShopLoadOptions {
   /** Ask for the next page instead of a first page. */
@@ -78,37 +68,13 @@ interface RunningLoad {
   place: string;
 }
 
-function isUnsetPosition(lat: string, lng: string): boolean {
-  return Number(lat) === 0 && Number(lng) === 0;
-}
+const log = devLog.topic('feed');
 
-export class HomeController extends Controller {
-  isLoadingShops = false;
-  isFetchingOffers = false;
-  isSwitchingLocation = false;
-  recentSearches: string[] = [];
-  shopOffers: OfferList[] = [];
-  readonly services: HomeServices;
-  singleOffer: SingleOffer | null = null;
-  ads: AdsModel[] = [];
-  allAds: AdsModel[] = [];
-  isLoading = false;
-  allShops: AllShopList[] = [];
-  deepSearchShops: AllShopList[] = [];
-  allOffers: OfferList[] = [];
-  filteredShops: AllShopList[] = [];
-  isOfferMode = false;
-  isLoadingOffers = false;
-  selectedSubCategoryNames: string[] = [];
-  searchQuery = '';
-  selectedCategoryIds: string[] = [];
-  filteredOffers: OfferList[] = [];
-  /** The radius in kilometres sent with the next "shops/" request. */
-  rangeKm = RANGE_STEP_KM;
-  hasMoreShops = true;
-  searchHints: string[] = [];
-  isRefreshing = false;
-  isDeepSearch = false;
+export class HomeController extends HomeState {
+  /** The shop search and filters (their operations below hand on to it). */
+  readonly search: HomeShopSearch;
+  /** The offers and ads (their operations below hand on to it). */
+  readonly offers: HomeOffersAndAds;
 
   /** Bumped by every load that replaces the shop lists; a load whose number is old is dropped. */
   private feedGeneration = 0;
@@ -117,38 +83,16 @@ export class HomeController extends Controller {
   private readonly disposers: IReactionDisposer[] = [];
   private readonly timers = new Set<unknown>();
   private searchTimer: unknown = null;
-  private deepSearchSerial = 0;
-  private shopOffersSerial = 0;
   private removeReset: () => void = () => {};
   private stopWaitingForLocation: () => void = () => {};
 
   constructor(options: HomeControllerOptions = {}, services: HomeServices = new HomeServices(new ApiClient())) {
-    super();
-    this.services = services;
+    super(services);
     this.autoStart = options.autoStart ?? true;
-    makeObservable(this, {
-      isLoadingShops: observable,
-      isSwitchingLocation: observable,
-      recentSearches: observableShallow,
-      shopOffers: observableShallow,
-      singleOffer: observableRef,
-      ads: observableShallow,
-      allAds: observableShallow,
-      isLoading: observable,
-      allShops: observableShallow,
-      deepSearchShops: observableShallow,
-      allOffers: observableShallow,
-      filteredShops: observableShallow,
-      isOfferMode: observable,
-      isLoadingOffers: observable,
-      selectedSubCategoryNames: observableShallow,
-      searchQuery: observable,
-      selectedCategoryIds: observableShallow,
-      filteredOffers: observableShallow,
-      hasMoreShops: observable,
-      searchHints: observableShallow,
-      isRefreshing: observable,
-      isDeepSearch: observable,
+    this.search = new HomeShopSearch(this);
+    this.offers = new HomeOffersAndAds(this, {
+      devicePositionForFeed: (location) => this.devicePositionForFeed(location, false),
+      getSingleShop: (code) => this.getSingleShop(code),
     });
   }
 
@@ -250,7 +194,7 @@ export class HomeController extends Controller {
       void this.loadInitialData();
       await this.loadShopSearchHinds();
     } catch (error) {
-      devLog('❌ Home start-up stopped: ', error);
+      log.warn('❌ Home start-up stopped: ', error);
     }
   }
 
@@ -259,7 +203,7 @@ export class HomeController extends Controller {
       await platform.preferences.setDouble(PrefKeys.latitude, latitude);
       await platform.preferences.setDouble(PrefKeys.longitude, longitude);
     } catch (error) {
-      devLog('❌ Could not store the position', error);
+      log.warn('❌ Could not store the position', error);
     }
   }
 
@@ -271,7 +215,7 @@ export class HomeController extends Controller {
       await this.loadRecentSearches();
       await this.getSettings();
     } catch (error) {
-      devLog('Error loading data: ', error);
+      log.warn('Error loading data: ', error);
     } finally {
       this.isLoading = false;
     }
@@ -307,7 +251,7 @@ export class HomeController extends Controller {
       // device's position, taking one through the location flow when there is none yet.
       const position = await this.devicePositionForFeed(location, keepPlaceLabel);
       if (!position) {
-        devLog('ℹ️ No position yet: the feed waits for one');
+        log.info('ℹ️ No position yet: the feed waits for one');
         return;
       }
       [lat, lng] = position;
@@ -319,7 +263,7 @@ export class HomeController extends Controller {
       // superseded by a building's shops, say, drops its replies.
       const running = this.runningLoad;
       if (running?.firstPage && running.place === place && running.generation === this.feedGeneration) {
-        devLog('Already loading shops for this place... skipping');
+        log.debug('Already loading shops for this place... skipping');
         return;
       }
       this.feedGeneration += 1;
@@ -328,7 +272,7 @@ export class HomeController extends Controller {
       this.filteredShops = [];
       this.rangeKm = RANGE_STEP_KM;
     } else if (this.isLoadingShops) {
-      devLog('Already loading shops... skipping');
+      log.debug('Already loading shops... skipping');
       return;
     }
 
@@ -359,7 +303,7 @@ export class HomeController extends Controller {
     } catch (error) {
       if (superseded()) return;
       this.hasMoreShops = false;
-      devLog(`Error fetching shops: ${errorText(error)}`);
+      log.warn(`Error fetching shops: ${errorText(error)}`);
     } finally {
       if (this.runningLoad === load) {
         this.runningLoad = null;
@@ -398,7 +342,7 @@ export class HomeController extends Controller {
       this.allShops = shops;
       void this.filterShops();
     } catch (error) {
-      devLog(`Error fetching building shops: ${errorText(error)}`);
+      log.warn(`Error fetching building shops: ${errorText(error)}`);
     }
   }
 
@@ -409,7 +353,7 @@ export class HomeController extends Controller {
       this.filteredShops = [shop];
       this.hasMoreShops = false;
     } catch (error) {
-      devLog(`Error fetching shop by id: ${errorText(error)}`);
+      log.warn(`Error fetching shop by id: ${errorText(error)}`);
     }
   }
 
@@ -419,230 +363,91 @@ export class HomeController extends Controller {
       const shop = await this.services.getSingleShop(code);
       void appNavigator.to(Screens.ProductListPage, { shop, fromLink: true, ownerMode: false, previewMode: false });
     } catch (error) {
-      devLog(`Error fetching single shop: ${errorText(error)}`);
+      log.warn(`Error fetching single shop: ${errorText(error)}`);
     }
   }
 
-  // ---- Search and filters ---------------------------------------------------------------------
+  // ---- Search and filters (HomeShopSearch) ---------------------------------------------------
 
-  /**
-   * Recomputes the shops the grid shows from `allShops`: the search words, the hidden categories
-   * and the category and sub-category selection. Also re-opens paging (`hasMoreShops`).
-   */
-  async filterShops(): Promise<void> {
-    await this.loadShopSearchHinds();
-    this.hasMoreShops = true;
-    const hiddenCategoryIds = new Set(
-      this.mainCategories()
-        .filter((category) => category.hide_from_normal_search === true)
-        .map((category) => category.id ?? ''),
-    );
-    const words = searchWordsOf(this.searchQuery);
-    const selection = {
-      hiddenCategoryIds,
-      selectedCategoryIds: this.selectedCategoryIds.slice(),
-      selectedSubCategoryNames: this.selectedSubCategoryNames.slice(),
-    };
-    this.filteredShops = this.allShops.filter((shop) => shopPasses(shop, words, selection));
+  filterShops(): Promise<void> {
+    return this.search.filterShops();
   }
 
-  private mainCategories() {
-    return registry.isRegistered(CatogaryController) ? registry.find(CatogaryController).mainCategories : [];
+  loadShopSearchHinds(): Promise<void> {
+    return this.search.loadShopSearchHinds();
   }
 
-  /** The type-ahead hints: the loaded shops' names, places and tag pieces. */
-  async loadShopSearchHinds(): Promise<void> {
-    this.searchHints = searchHintsOf(this.allShops);
+  loadRecentSearches(): Promise<void> {
+    return this.search.loadRecentSearches();
   }
 
-  /** The stored search history ("recent_searches"), newest first. */
-  async loadRecentSearches(): Promise<void> {
-    this.recentSearches = (await prefs.recentSearches.get()) ?? [];
+  addRecentSearch(text: string): Promise<void> {
+    return this.search.addRecentSearch(text);
   }
 
-  /** Puts a submitted search at the front of the history (at most 5, no repeats) and stores it. */
-  async addRecentSearch(text: string): Promise<void> {
-    if (text.trim() === '') return;
-    const next = [text, ...this.recentSearches.filter((entry) => entry !== text)].slice(0, MAX_RECENT_SEARCHES);
-    this.recentSearches = next;
-    try {
-      await prefs.recentSearches.set(next);
-    } catch (error) {
-      devLog('❌ Could not store the search history', error);
-    }
+  getAllShopsBySearching(): Promise<void> {
+    return this.search.getAllShopsBySearching();
   }
 
-  /**
-   * The deep search: the server's shops for the search text around the chosen place. A failure
-   * keeps the previous result; a reply to an older search never replaces a newer one's.
-   */
-  async getAllShopsBySearching(): Promise<void> {
-    const serial = ++this.deepSearchSerial;
-    const location = registry.find(LocationController);
-    this.isLoading = true;
-    try {
-      const shops = await this.services.getShopsByGloblSeacrhing(this.searchQuery, doubleText(location.chosenLat), doubleText(location.chosenLng));
-      if (serial === this.deepSearchSerial) this.deepSearchShops = shops;
-    } catch (error) {
-      devLog('Deep search failed: ', errorText(error));
-    } finally {
-      if (serial === this.deepSearchSerial) this.isLoading = false;
-    }
-  }
-
-  /** "Top Rated": the rated shops, highest first, then the others (search and selection ignored). */
   topRatedData(): void {
-    try {
-      this.filteredShops = topRatedOf(this.allShops);
-    } catch (error) {
-      devLog('Error in topRatedData: ', error);
-    }
+    this.search.topRatedData();
   }
 
-  /** "Open Now": the loaded shops that are open at this moment. */
   sortShopsByOpenNow(): void {
-    this.filteredShops = this.allShops.filter((shop) => this._isShopOpenNow(shop));
+    this.search.sortShopsByOpenNow();
   }
 
-  /** "Closed Now": the loaded shops that are not open at this moment. */
   sortShopsByClosedNow(): void {
-    this.filteredShops = this.allShops.filter((shop) => !this._isShopOpenNow(shop));
+    this.search.sortShopsByClosedNow();
   }
 
-  /** "Clear Filter": every loaded shop. */
   clearFilterFunction(): void {
-    this.filteredShops = [...this.allShops];
+    this.search.clearFilterFunction();
   }
 
   _isShopOpenNow(shop: AllShopList): boolean {
-    return isShopOpenAt(shop, clock.now());
+    return this.search.isShopOpenNow(shop);
   }
 
-  /** A 12-hour clock time found in the text, as that time of today; null when there is none. */
   _parseTime(text: string): Date | null {
-    return parseTime(text, new Date(clock.now()));
+    return this.search.parseTime(text);
   }
 
-  // ---- Offers, ads and settings ---------------------------------------------------------------
+  // ---- Offers and ads (HomeOffersAndAds) ------------------------------------------------------
 
-  /**
-   * Loads the offers around the chosen place (the device's while none is chosen; without any
-   * position the location flow runs first), ordered by driving distance. One load runs at a
-   * time: a call while one runs returns at once. A failure shows its text and keeps the lists.
-   */
-  async getAllOffers(): Promise<void> {
-    if (this.isFetchingOffers) return;
-    this.isFetchingOffers = true;
-    this.isLoadingOffers = true;
-    try {
-      const location = registry.find(LocationController);
-      let lat = doubleText(location.chosenLat);
-      let lng = doubleText(location.chosenLng);
-      if (isUnsetPosition(lat, lng)) {
-        // No place yet: not the offers around latitude 0, longitude 0, but those of the device's.
-        const position = await this.devicePositionForFeed(location, false);
-        if (!position) {
-          devLog('ℹ️ No position yet: the offers wait for one');
-          return;
-        }
-        [lat, lng] = position;
-      }
-      const offers = await this.services.getAllOffers(lat, lng);
-      const ordered = await location.getSortedOffersByDistance(offers);
-      this.allOffers = ordered;
-      this.filteredOffers = [...ordered];
-    } catch (error) {
-      showSnackbar(errorText(error));
-    } finally {
-      this.isFetchingOffers = false;
-      this.isLoadingOffers = false;
-    }
+  getAllOffers(): Promise<void> {
+    return this.offers.getAllOffers();
   }
 
-  /** The offers whose shops' names contain one of the words of the text (categories ignored). */
   searchOffers(text: string): void {
-    this.filteredOffers = searchOffersIn(this.allOffers, text);
+    this.offers.searchOffers(text);
   }
 
-  /** The offers of the selected categories; every offer when none is selected. */
   filterOffers(): void {
-    this.filteredOffers = offersOfCategories(this.allOffers, this.selectedCategoryIds);
+    this.offers.filterOffers();
   }
 
-  /**
-   * The offers of one shop, for its page. A failure is only logged and keeps what was shown; the
-   * reply for a shop opened earlier never replaces that of a shop opened after it.
-   */
-  async offerByShopList(shopId: string): Promise<void> {
-    const serial = ++this.shopOffersSerial;
-    try {
-      const offers = await this.services.getoffersByShop(shopId);
-      if (serial === this.shopOffersSerial) this.shopOffers = offers;
-    } catch (error) {
-      devLog('❌ Offers of the shop not loaded: ', errorText(error));
-    }
+  offerByShopList(shopId: string): Promise<void> {
+    return this.offers.offerByShopList(shopId);
   }
 
-  /** The offer of a tapped push notification; a failure shows its text and keeps the last one. */
-  async getSingleOffer(offerId: string): Promise<void> {
-    try {
-      this.singleOffer = await this.services.getSingleOffer(offerId);
-    } catch (error) {
-      showSnackbar(errorText(error));
-    }
+  getSingleOffer(offerId: string): Promise<void> {
+    return this.offers.getSingleOffer(offerId);
   }
 
-  /** Loads every ad and shows those placed at the stored place (country, state, district, city). */
-  async getAdsData(): Promise<void> {
-    try {
-      const place: StoredPlace = {
-        country: (await prefs.country.get()) ?? '',
-        state: (await prefs.state.get()) ?? '',
-        district: (await prefs.district.get()) ?? '',
-        city: (await prefs.city.get()) ?? '',
-      };
-      this.allAds = await this.services.getAdsData();
-      this.ads = this.allAds.filter((ad) => adMatchesPlace(ad, place));
-    } catch (error) {
-      devLog('❌ Error while fetching ads: ', error);
-      this.ads = [];
-    }
+  getAdsData(): Promise<void> {
+    return this.offers.getAdsData();
   }
 
-  /**
-   * The ads of the selected categories (every ad when none or no ad matches). The place rule of
-   * `getAdsData` is not applied here.
-   */
   filterAds(): void {
-    this.ads = adsOfCategories(this.allAds, this.selectedCategoryIds);
+    this.offers.filterAds();
   }
 
-  /**
-   * An ad tap: its link opens in the browser or the app that handles it, or, without a link, its
-   * shop's page opens. Only web links (http, https) are opened: an ad's link comes from outside
-   * the app, and any other scheme (javascript:, intent:, file:…) is refused and logged.
-   */
-  async handleAdTap(ad: AdsModel): Promise<void> {
-    this.isLoading = true;
-    try {
-      const link = (ad.target_link ?? '').trim();
-      if (link !== '') {
-        const uri = new URL(link);
-        if (uri.protocol !== 'http:' && uri.protocol !== 'https:') {
-          devLog(`❌ Not opening an ad link with the scheme ${uri.protocol}`, link);
-          return;
-        }
-        if (await platform.urlLauncher.canLaunch(uri.href)) await platform.urlLauncher.launch(uri.href);
-        else devLog(`❌ Could not launch ${link}`);
-      } else {
-        await this.getSingleShop(ad.shop_quarvel_id ?? '');
-      }
-    } catch (error) {
-      devLog('Error launching ad link: ', error);
-    } finally {
-      this.isLoading = false;
-    }
+  handleAdTap(ad: AdsModel): Promise<void> {
+    return this.offers.handleAdTap(ad);
   }
+
+  // ---- Server settings (ServerSettingsController) ---------------------------------------------
 
   /** Fetches the server settings (the app-wide `ServerSettingsController` holds and stores them). */
   getSettings(): Promise<void> {
