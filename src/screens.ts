@@ -44,7 +44,8 @@ export const Screens = defineScreens({
   FullScreenZoomableWidget: () => import('./modules/chat/full_screen_zoomable_widget'),
   FullScreenVideoPlayer: () => import('./modules/chat/full_screen_video_player'),
 
-  // Owner screens
+  // Owner screens. The shop wizard's first page (AddshopScreen, to come) is opened with
+  // `appNavigator.to` and registers the wizard's SecoundShopController; its later pages find it.
   MainWrapper: () => import('./admin/shop/placeholder_screens'),
   CropImageScreen: returning<File | null>()(() => import('./admin/shop/crop_screen')),
   AddProductScreen: () => import('./admin/products/add_product_screen'),

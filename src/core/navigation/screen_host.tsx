@@ -6,6 +6,7 @@
  */
 import { useEffect, useState, type ComponentType } from 'react';
 import { devLog } from '../../helpers/dev_log';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { appNavigator, type RouteEntry } from './navigator';
 
 export const SCREEN_LOAD_FAILED_TEXT = 'This page could not be loaded.';
@@ -39,8 +40,12 @@ export function ScreenHost({ entry }: { entry: RouteEntry }) {
   }
   if (failed) {
     return (
-      <ScreenLoadError
-        canGoBack={appNavigator.stack.length > 1}
+      <LoadFailedView
+        page
+        message={SCREEN_LOAD_FAILED_TEXT}
+        hint="Check your connection and try again."
+        retryLabel="Try Again"
+        onBack={appNavigator.stack.length > 1 ? () => appNavigator.backScreen() : undefined}
         onRetry={() => {
           setFailed(false);
           setAttempt((count) => count + 1);
@@ -51,25 +56,6 @@ export function ScreenHost({ entry }: { entry: RouteEntry }) {
   return (
     <div className="ion-page screen-loading" role="status" aria-label="Loading" aria-busy="true">
       <span className="screen-loading__spinner" />
-    </div>
-  );
-}
-
-function ScreenLoadError({ canGoBack, onRetry }: { canGoBack: boolean; onRetry: () => void }) {
-  return (
-    <div className="ion-page screen-load-error" role="alert">
-      <p className="screen-load-error__title">{SCREEN_LOAD_FAILED_TEXT}</p>
-      <p className="screen-load-error__text">Check your connection and try again.</p>
-      <div className="screen-load-error__actions">
-        {canGoBack ? (
-          <button type="button" className="screen-load-error__button" onClick={() => appNavigator.backScreen()}>
-            Back
-          </button>
-        ) : null}
-        <button type="button" className="screen-load-error__button screen-load-error__button--primary" onClick={onRetry}>
-          Try Again
-        </button>
-      </div>
     </div>
   );
 }
