@@ -59,7 +59,7 @@ describe('FavoriteService', () => {
     ['the wishlist, without a connection', '/api/product_favourites/', { drop: true }, () => service().getProductFavorates(), FAVOURITES_FAILED],
   ])('%s fails with "%s"', async (_case, path, reply, call, message) => {
     fault(path, reply);
-    await expect(call()).rejects.toThrow(new Error(message));
+    await expect(call()).rejects.toMatchObject({ message });
   });
 
   it('the followed shops without a connection pass the client\'s failure on', async () => {

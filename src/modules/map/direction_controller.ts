@@ -267,7 +267,7 @@ export class DirectionController extends Controller {
    * rebuilds the entries from them and sets the radius to the farthest; the markers follow.
    */
   async generateShopList(signal?: AbortSignal): Promise<void> {
-    const home = registry.put(HomeController);
+    const home = registry.find(HomeController);
     this.isWaitingForShops = true;
     try {
       const arrived = await waitUntil(() => home.filteredShops.length > 0, { timeoutMs: FEED_WAIT_MS, signal });
@@ -285,7 +285,7 @@ export class DirectionController extends Controller {
 
   /** The slider's range and the radius from the feed's distances (no change for no shops). */
   updateNearbyShops(): void {
-    const range = radiusRange(registry.put(HomeController).filteredShops.map((shop) => shop.distance));
+    const range = radiusRange(registry.find(HomeController).filteredShops.map((shop) => shop.distance));
     if (!range) return;
     this.maxRadiusKm = range.maxRadiusKm;
     this.radiusMeters = range.radiusMeters;
@@ -319,7 +319,7 @@ export class DirectionController extends Controller {
 
   /** The card's "Get Directions": a new fix, then the route from the feed's place to the shop. */
   async getDirections(entry: ShopEntry): Promise<void> {
-    const location = registry.put(LocationController);
+    const location = registry.find(LocationController);
     await location.fetchLocation(true);
     const origin = { latitude: location.chosenLat, longitude: location.chosenLng };
     await this.fetchDirectionData({ latitude: entry.latitude, longitude: entry.longitude }, location.travelMode, origin);
@@ -377,7 +377,7 @@ export class DirectionController extends Controller {
   /** One live-mode step: a new fix, then the feed around the device and the markers. */
   async liveTick(): Promise<void> {
     try {
-      const location = registry.put(LocationController);
+      const location = registry.find(LocationController);
       await location.fetchLocation(true);
       const { deviceLat: lat, deviceLng: lng } = location;
       if (lat === 0 || lng === 0) {
@@ -400,7 +400,7 @@ export class DirectionController extends Controller {
     }
     try {
       const here = await platform.location.getCurrentPosition({ highAccuracy: true });
-      const link = navigationLink(here, points[points.length - 1], registry.put(LocationController).travelMode);
+      const link = navigationLink(here, points[points.length - 1], registry.find(LocationController).travelMode);
       if (await platform.urlLauncher.canLaunch(link)) await platform.urlLauncher.launch(link);
       else showSnackbar('Could not launch Google Maps.', { isError: true });
     } catch (error) {

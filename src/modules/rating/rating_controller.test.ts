@@ -41,7 +41,7 @@ describe('RatingServices', () => {
     ['"customer_reviews/" without a connection', '/api/customer_reviews/', { drop: true }, () => services().customerReview('prod-byte-3')],
   ])('%s fails with "error"', async (_case, path, reply, call) => {
     fault(path, reply);
-    await expect(call()).rejects.toThrow(new Error('error'));
+    await expect(call()).rejects.toMatchObject({ message: 'error' });
   });
 
   it('reads half stars, and missing keys as absent', async () => {
@@ -58,7 +58,7 @@ describe('RatingServices', () => {
     ['no reply shows the fixed text', { drop: true }, REVIEW_NOT_SENT],
   ])('a review that is not taken fails: %s', async (_case, reply, message) => {
     fault('/api/add_review/', reply);
-    await expect(services().postReview(new RatingModelTojson('prod-byte-1', 'product', 4, ''))).rejects.toThrow(new Error(message));
+    await expect(services().postReview(new RatingModelTojson('prod-byte-1', 'product', 4, ''))).rejects.toMatchObject({ message });
   });
 });
 
