@@ -32,7 +32,7 @@ const SHEET = { min: 0.2, max: 0.85, start: 0.4 };
 async function openShop(entry: ShopEntry): Promise<void> {
   const id = entry.id ?? '';
   const record = await registry.put(ShopController).getSingleShop(id);
-  const shop = record ? mapShopOf(record) : registry.put(HomeController).filteredShops.find((candidate) => candidate.id === id);
+  const shop = record ? mapShopOf(record) : registry.find(HomeController).filteredShops.find((candidate) => candidate.id === id);
   if (!shop) {
     showSnackbar('The shop could not be opened.', { isError: true });
     return;
