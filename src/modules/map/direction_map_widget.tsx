@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { useController } from '../../core/controllers';
+import { useFind } from '../../core/controllers';
 import { handleLocationPermission } from '../home/location_permission';
 import { MapView } from '../../platform/maps/map_view';
 import type { CameraPosition, MapMarker, MapPolyline } from '../../platform/maps/map_types';
@@ -56,8 +56,8 @@ const InfoCardView = observer(function InfoCardView({ card, camera, direction }:
 });
 
 export const DirectionMapWidget = observer(function DirectionMapWidget() {
-  const location = useController(LocationController);
-  const direction = useController(DirectionController);
+  const location = useFind(LocationController);
+  const direction = useFind(DirectionController);
   const [initialCamera] = useState<CameraPosition>(() => ({ target: { latitude: location.chosenLat, longitude: location.chosenLng }, zoom: START_ZOOM, bearing: 0, tilt: 0 }));
   const [camera, setCamera] = useState<CameraPosition>(initialCamera);
   const info = direction.infoWindowController;

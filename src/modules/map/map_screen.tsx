@@ -10,7 +10,7 @@ import { arrowBack, close, funnel, locate, locateOutline, location as pin, navig
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type PointerEvent } from 'react';
 import { ShopController } from '../../admin/shop/shop_controller';
-import { registry, useController } from '../../core/controllers';
+import { registry, useFind } from '../../core/controllers';
 import { appNavigator } from '../../core/navigation';
 import { devLog } from '../../helpers/dev_log';
 import { errorText } from '../../helpers/error_text';
@@ -31,7 +31,7 @@ const SHEET = { min: 0.2, max: 0.85, start: 0.4 };
 /** Opens the shop's page, from its full record (or the feed's, when the record cannot be had). */
 async function openShop(entry: ShopEntry): Promise<void> {
   const id = entry.id ?? '';
-  const record = await registry.put(ShopController).getSingleShop(id);
+  const record = await registry.find(ShopController).getSingleShop(id);
   const shop = record ? mapShopOf(record) : registry.find(HomeController).filteredShops.find((candidate) => candidate.id === id);
   if (!shop) {
     showSnackbar('The shop could not be opened.', { isError: true });
@@ -218,9 +218,8 @@ function useSheetHeight(): [number, (event: PointerEvent<HTMLElement>) => void] 
 }
 
 export const MapScreen = observer(function MapScreen() {
-  const direction = useController(DirectionController);
-  const location = useController(LocationController);
-  useController(HomeController);
+  const direction = useFind(DirectionController);
+  const location = useFind(LocationController);
   const [share, onHandleDown] = useSheetHeight();
 
   useEffect(() => {
