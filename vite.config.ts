@@ -2,7 +2,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { loadConfig } from './src/config.ts';
+import capacitorConfig from './capacitor.config.ts';
+import { loadConfig, NATIVE_BUILD_MODE, nativeBuildProblems } from './src/config.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -10,7 +11,16 @@ export default defineConfig(({ mode }) => {
   // The settings as the build fixes them. Which facilities are real is known here, so that a build
   // only carries the local stand-ins whose settings are empty (and the sandbox build's test
   // handles only when it is one): the code behind a false flag is left out of the bundle.
-  const built = loadConfig(loadEnv(mode, process.cwd(), 'VITE_'), 'http://build.invalid', pkg.version);
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const built = loadConfig(env, 'http://build.invalid', pkg.version);
+  // The Android app's web build (`--mode native`, run by `npm run android:sync`) never comes out on
+  // the sandbox by accident: without a real server (and the site its links open) it fails here.
+  // It goes to the folder Capacitor copies into the Android project, beside the browser's dist/.
+  const native = mode === NATIVE_BUILD_MODE;
+  if (native) {
+    const problems = nativeBuildProblems(env);
+    if (problems.length > 0) throw new Error(`The native (Android) build needs its settings (README, "Android"):\n- ${problems.join('\n- ')}`);
+  }
   return {
     plugins: [react()],
     define: {
@@ -31,6 +41,7 @@ export default defineConfig(({ mode }) => {
       },
     },
     build: {
+      outDir: native ? capacitorConfig.webDir : 'dist',
       // Hashed build output lives under /static so that it never mixes with the app's own
       // image assets, which are addressed by their paths under /assets.
       assetsDir: 'static',
@@ -46,7 +57,7 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: 'node',
-      include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'sandbox/**/*.test.ts', 'eslint.config.test.ts'],
+      include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint.config.test.ts'],
       setupFiles: ['src/test_support/setup.ts'],
       silent: 'passed-only',
       testTimeout: 15000,

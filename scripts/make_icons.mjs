@@ -15,6 +15,10 @@ const jobs = [
   ['assets-src/order_status.svg', 'public/assets/images/order_status.png', 440, 260],
   ['assets-src/empty_order.svg', 'public/assets/images/empty_order.png', 400, 320],
   ...[1, 2, 3, 4, 5, 6].map((n) => [`assets-src/items/c${n}.svg`, `public/assets/images/items/c${n}.jpg`, 320, 320]),
+  // The Android launcher icons before Android 8 (later ones draw android/…/drawable/ic_launcher_foreground.xml).
+  ...Object.entries({ mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 }).flatMap(([density, size]) =>
+    ['ic_launcher', 'ic_launcher_round'].map((name) => ['assets-src/icon.svg', `android/app/src/main/res/mipmap-${density}/${name}.png`, size, size]),
+  ),
 ];
 const only = process.argv.slice(2);
 
@@ -24,7 +28,9 @@ for (const [source, target, width, height] of jobs) {
   if (only.length > 0 && !only.some((name) => target.includes(name))) continue;
   const jpeg = target.endsWith('.jpg');
   await page.setViewportSize({ width, height });
-  await page.setContent(`<body style="margin:0;background:${jpeg ? '#fff' : 'transparent'}">${readFileSync(source, 'utf8')}</body>`);
+  // The picture is drawn at the target's size, whatever size its source names.
+  const style = `<style>body{margin:0;background:${jpeg ? '#fff' : 'transparent'}}svg{display:block;width:${width}px;height:${height}px}</style>`;
+  await page.setContent(`${style}<body>${readFileSync(source, 'utf8')}</body>`);
   await page.locator('svg').screenshot(jpeg ? { path: target, type: 'jpeg', quality: 82 } : { path: target, omitBackground: true });
   console.log('wrote', target);
 }

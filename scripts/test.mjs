@@ -1,5 +1,6 @@
-// npm test: installs what is missing (Chromium too, as root on Debian), type-checks, lints, runs
-// the logic tests, builds the app and runs the screen tests in the system Chromium.
+// npm test: installs what is missing (Chromium too, as root on Debian), type-checks, lints, syncs the
+// Android project, runs the logic tests (with the Android project's check), builds the app and runs
+// the screen tests in the system Chromium.
 import { spawnSync } from 'node:child_process';
 import { ensureDeps } from './ensure_deps.mjs';
 import { findChrome } from './find_chrome.mjs';
@@ -32,6 +33,9 @@ ensureDeps();
 const chrome = ensureChrome();
 run('Type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
 run('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
-run('Logic tests', bin('vitest'), ['run']);
+// The Android project is synced (check-only settings: placeholders for a server and a site that are
+// not set) and then checked among the logic tests (scripts/android/project_check.test.ts).
+run('Android sync (check-only settings)', bin('tsx'), ['scripts/android/sync.ts', '--check-only']);
+run('Logic tests', bin('vitest'), ['run'], { env: { ...process.env, QUARVEL_ANDROID_CHECK: '1' } });
 run('Build', bin('vite'), ['build', '--logLevel', 'warn']);
 run('Screen tests', bin('playwright'), ['test'], { env: { ...process.env, CHROME_PATH: chrome } });

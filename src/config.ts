@@ -88,6 +88,45 @@ export function loadConfig(env: Env, origin: string, appVersion: string): AppCon
   };
 }
 
+/**
+ * The Vite mode of the Android app's web build (`vite build --mode native`, which
+ * `npm run android:sync` runs). Inside the app the page's own origin is the WebView's, not a
+ * server's, so the settings that default to the serving origin have nothing to fall back on.
+ */
+export const NATIVE_BUILD_MODE = 'native';
+
+/**
+ * What keeps settings from making a native build, one text per problem (none: they can). The app
+ * on a phone has no sandbox beside it, so a native build must name its server; and the deep-link
+ * site is where the Android app links point, so it must be an https origin (verified app links are
+ * https only, on the default port; the app reads links by their path, so the site has none).
+ */
+export function nativeBuildProblems(env: Env): string[] {
+  const problems: string[] = [];
+  if (!env.VITE_API_BASE_URL?.trim()) {
+    problems.push('VITE_API_BASE_URL is not set: a native build talks to a real server and never falls back to the sandbox.');
+  }
+  const site = env.VITE_DEEP_LINK_SITE?.trim() ?? '';
+  if (!site) {
+    problems.push('VITE_DEEP_LINK_SITE is not set: the Android app opens the links of that site (https://<host>/app/…) and share texts carry it.');
+  } else if (deepLinkHostOf(site) === null) {
+    problems.push(`VITE_DEEP_LINK_SITE must be an https origin such as https://quarvel.example (no port, path or query), not "${site}".`);
+  }
+  return problems;
+}
+
+/** The host of an https origin ("https://quarvel.example" or with a trailing slash); null for anything else. */
+export function deepLinkHostOf(site: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(site.trim());
+  } catch {
+    return null;
+  }
+  const bare = url.protocol === 'https:' && !url.port && !url.username && !url.password && url.pathname === '/' && !url.search && !url.hash;
+  return bare ? url.hostname : null;
+}
+
 function currentOrigin(): string {
   if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') {
     return window.location.origin;

@@ -14,13 +14,13 @@ const root = resolve(__dirname, '../..');
 const folders: string[] = [];
 
 /** Builds with the given settings; the app's own modules in the bundle, and all of its text. */
-async function buildWith(settings: Record<string, string>): Promise<{ modules: string[]; text: string }> {
+async function buildWith(settings: Record<string, string>, mode = 'production'): Promise<{ modules: string[]; text: string }> {
   const outDir = mkdtempSync(join(tmpdir(), 'quarvel-build-'));
   folders.push(outDir);
   const saved = { ...process.env };
   Object.assign(process.env, settings);
   try {
-    await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    await build({ root, configFile: join(root, 'vite.config.ts'), mode, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
   } finally {
     for (const key of Object.keys(settings)) {
       if (saved[key] === undefined) delete process.env[key];
@@ -66,5 +66,18 @@ describe('a build with real settings', () => {
     });
     expect(modules).toContain('src/platform/firebase/web.ts');
     expect(standIns(modules)).toEqual([]);
+  });
+}, 120_000);
+
+describe('a native (Android) build', () => {
+  it('fails at build time without a server and a deep-link site, naming both', async () => {
+    await expect(buildWith({ VITE_API_BASE_URL: '', VITE_DEEP_LINK_SITE: '' }, 'native')).rejects.toThrow(/native \(Android\) build needs[\s\S]*VITE_API_BASE_URL[\s\S]*VITE_DEEP_LINK_SITE/);
+  });
+
+  it('with them: the same real-settings build, without test handles', async () => {
+    const { modules, text } = await buildWith({ VITE_API_BASE_URL: 'https://api.quarvel.example/api/', VITE_DEEP_LINK_SITE: 'https://quarvel.example' }, 'native');
+    expect(modules).toContain('src/main.tsx');
+    expect(modules.filter((path) => path.startsWith('src/test_support/'))).toEqual([]);
+    expect(text).not.toContain('quarvelSandbox');
   });
 }, 120_000);
