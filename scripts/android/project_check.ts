@@ -308,7 +308,9 @@ export function committedProjectProblems(root: string): string[] {
     return []; // not a git checkout (or no commit yet): nothing to compare with
   }
   if (!changed) return [];
-  return [`Syncing changed ${changed.split('\n').join(' and ')}: the Capacitor plugins in package.json and the committed Android project differ. Commit the synced files (${RESYNC}).`];
+  return [
+    `The Capacitor plugins in package.json and the committed Android project differ: syncing changed ${changed.split('\n').join(' and ')}. Commit the synced files (\`npm run android:sync\` writes them the same way).`,
+  ];
 }
 
 /**
