@@ -143,6 +143,7 @@ export function manifestProblems(android: string, plugins: readonly AndroidPlugi
   const path = join(android, 'app/src/main/AndroidManifest.xml');
   const manifest = parseXml(readFileSync(path, 'utf8'), path);
   const placeholders: Record<string, string> = { ...(expected.appSettings as Record<string, string>), applicationId: expected.appId };
+  const pluginManifests = plugins.flatMap((plugin) => (plugin.manifest ? [{ pkg: plugin.pkg, root: parseXml(readFileSync(plugin.manifest, 'utf8'), plugin.manifest) }] : []));
   const problems: string[] = [];
 
   const activity = all(manifest, 'activity').find((element) => attr(element, 'android:name') === '.MainActivity');
@@ -165,14 +166,13 @@ export function manifestProblems(android: string, plugins: readonly AndroidPlugi
     problems.push(`The main activity has no verified app-link filter (autoVerify, VIEW, DEFAULT, BROWSABLE) for https://${expected.deepLinkHost}/app/ (the host comes from VITE_DEEP_LINK_SITE through app_settings.properties).`);
   }
 
-  problems.push(...permissionProblems(manifest, plugins));
+  problems.push(...permissionProblems(manifest, pluginManifests));
 
   const application = all(manifest, 'application')[0];
   const metaData = all(application, 'meta-data');
   const channel = metaData.find((element) => attr(element, 'android:name') === 'com.google.firebase.messaging.default_notification_channel_id');
   if (!channel || attr(channel, 'android:value') !== 'main_channel') problems.push('Push messages have no default channel "main_channel" (com.google.firebase.messaging.default_notification_channel_id).');
-  const pluginManifests = plugins.flatMap((plugin) => (plugin.manifest ? [parseXml(readFileSync(plugin.manifest, 'utf8'), plugin.manifest)] : []));
-  const receivesPush = [manifest, ...pluginManifests].some((root) =>
+  const receivesPush = [manifest, ...pluginManifests.map((plugin) => plugin.root)].some((root) =>
     all(root, 'service').some((service) => all(service, 'action').some((action) => attr(action, 'android:name') === 'com.google.firebase.MESSAGING_EVENT')),
   );
   if (!receivesPush) problems.push('No service receives push messages (com.google.firebase.MESSAGING_EVENT): the messaging plugin is missing.');
@@ -189,15 +189,14 @@ export function manifestProblems(android: string, plugins: readonly AndroidPlugi
 }
 
 /** The permissions the app ends up with: its own, and its plugins' unless it removes them. */
-function permissionProblems(manifest: Element, plugins: readonly AndroidPlugin[]): string[] {
+function permissionProblems(manifest: Element, pluginManifests: ReadonlyArray<{ pkg: string; root: Element }>): string[] {
   const declarations = (root: Element) => [...all(root, 'uses-permission'), ...all(root, 'uses-permission-sdk-23')];
   const removed = new Set(declarations(manifest).filter((element) => attr(element, 'tools:node') === 'remove').map((element) => attr(element, 'android:name')));
   const own = declarations(manifest).filter((element) => attr(element, 'tools:node') !== 'remove');
   const merged = new Map<string, string>();
   for (const element of own) merged.set(attr(element, 'android:name'), 'the app');
-  for (const plugin of plugins) {
-    if (!plugin.manifest) continue;
-    for (const element of declarations(parseXml(readFileSync(plugin.manifest, 'utf8'), plugin.manifest))) {
+  for (const plugin of pluginManifests) {
+    for (const element of declarations(plugin.root)) {
       const name = attr(element, 'android:name');
       if (!removed.has(name) && !merged.has(name)) merged.set(name, plugin.pkg);
     }
