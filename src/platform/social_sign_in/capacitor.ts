@@ -13,7 +13,6 @@ export interface CapacitorSocialSignInOptions {
   facebookClientToken?: string;
 }
 
-const GOOGLE_SCOPES = ['email', 'profile'];
 const FACEBOOK_PERMISSIONS = ['email', 'public_profile'];
 const FACEBOOK_FIELDS = ['id', 'name', 'email', 'picture'];
 
@@ -50,7 +49,10 @@ export class CapacitorSocialSignIn implements SocialSignIn {
   async googleSignIn(): Promise<GoogleAccount | null> {
     await this.init();
     try {
-      const { result } = await SocialLogin.login({ provider: 'google', options: { scopes: GOOGLE_SCOPES } });
+      // No scopes are named: the plugin always asks for the e-mail address, the profile and the id
+      // token, which is all sign-in needs, and on Android it refuses any named scope unless the
+      // main activity hands it the results of an extra consent screen.
+      const { result } = await SocialLogin.login({ provider: 'google', options: {} });
       if (!('responseType' in result) || result.responseType !== 'online') return null;
       return {
         displayName: result.profile.name,
