@@ -36,17 +36,19 @@ const STATE_KEY = 'ownerCatalogue';
 
 /** A product of no shop (a link-only record) belongs to nobody who could change it. */
 const NOT_YOURS: SandboxReply = { status: 403, json: { success: false, error: 'You are not allowed to change this product' } };
-const bad = (error: string): SandboxReply => ({ status: 400, json: { success: false, error } });
-const isTexts = (value: unknown): value is string[] => Array.isArray(value) && value.every((item) => typeof item === 'string');
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+export const bad = (error: string): SandboxReply => ({ status: 400, json: { success: false, error } });
+export const isTexts = (value: unknown): value is string[] => Array.isArray(value) && value.every((item) => typeof item === 'string');
+export const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** A stored name of the body as the address the CDN serves it at; "" is no file. */
-function productFileAddress(name: string): string | null {
-  return name === '' ? null : `{origin}${CDN_ROOT}products/${name}`;
+/** A stored name of a body as the address the CDN serves it at, in its storage folder; "" is no file. */
+export function storedFileAddress(folder: string, name: string): string | null {
+  return name === '' ? null : `{origin}${CDN_ROOT}${folder}/${name}`;
 }
 
+const productFileAddress = (name: string) => storedFileAddress('products', name);
+
 /** A local date-time text of now, as the server writes creation times. */
-function nowText(): string {
+export function nowText(): string {
   const now = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
@@ -61,9 +63,15 @@ function problemOf(body: Json): string | null {
     if (typeof body[key] !== 'string' || !PRICE.test(body[key])) return `${key === 'price' ? 'Price' : 'Discount price'} must be a number`;
   }
   if (typeof body.image_1 !== 'string' || body.image_1 === '') return 'Image is required';
+  return datesProblem(body);
+}
+
+/** "start_date" and "end_date" must be days ("yyyy-MM-dd"), the end not before the start. */
+export function datesProblem(body: Json): string | null {
   for (const key of ['start_date', 'end_date']) {
     if (typeof body[key] !== 'string' || !DAY.test(body[key])) return `${key} must be a date (yyyy-MM-dd)`;
   }
+  if ((body.end_date as string) < (body.start_date as string)) return 'end_date cannot be before start_date';
   return null;
 }
 

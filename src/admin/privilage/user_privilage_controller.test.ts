@@ -60,6 +60,18 @@ describe('UserPrivilageController checks', () => {
     expect(allChecks(await loaded(), shopId)).toEqual(expected);
   });
 
+  it.each([
+    // shop a may edit products but not offers; shop b may do both: a record in both is judged by a
+    [['shop-b'], [true, true]],
+    [['shop-b', ' SHOP-A'], [true, false]],
+    [['shop-a', 'shop-b'], [true, false]],
+    // no shops: judged as the shop "", which no entry covers
+    [[], [false, false]],
+  ])('a record in shops %j may be edited (products, offers): %j', async (shopIds, expected) => {
+    const controller = await loaded();
+    expect([controller.canForEveryShop('canEditProduct', shopIds), controller.canForEveryShop('canEditOffer', shopIds)]).toEqual(expected);
+  });
+
   it('an empty answer leaves every shop without an entry', async () => {
     const controller = await loaded([]);
     expect(controller.state).toBe('loaded');

@@ -11,7 +11,8 @@
  *
  * Once an answer is there, a shop is judged by the first entry that covers it (ids compared
  * trimmed and lower-cased). A shop no entry covers gets each check's default: false, except
- * `canAddOffer`, which answers true there.
+ * `canAddOffer`, which answers true there. A record in several shops is judged by all of them
+ * (`canForEveryShop`): one shop without the right withholds the action.
  *
  * Loads: once after the controller is first registered (its ready hook), each time the owner's
  * offer list loads, and whenever a screen asks `ensureLoaded` while no answer is held. The newest
@@ -28,6 +29,9 @@ import { ServiceProvilage } from './service_provilage';
 
 /** "unknown": nothing asked yet (or a user change forgot it); "failed": the last load failed. */
 export type PrivilegeState = 'unknown' | 'loading' | 'loaded' | 'failed';
+
+/** The name of one of the seven checks. */
+export type ShopCheck = 'canEditShop' | 'canAddProduct' | 'canEditProduct' | 'canDeleteProduct' | 'canAddOffer' | 'canEditOffer' | 'canDeleteOffer';
 
 type Flag = 'editShop' | 'addProduct' | 'editProduct' | 'deleteProduct' | 'addOffer' | 'editOffer' | 'deleteOffer';
 
@@ -136,6 +140,16 @@ export class UserPrivilageController extends Controller {
 
   canDeleteOffer(shopId: string): boolean {
     return this.check(shopId, 'deleteOffer', false);
+  }
+
+  /**
+   * A record that runs in several shops (a product, an offer, a story) may be changed only with
+   * the right on every one of them: `check` must answer true for each of `shopIds`. A record of no
+   * shop is judged as the shop "" (no entry covers it, so only `canAddOffer` could answer true).
+   */
+  canForEveryShop(check: ShopCheck, shopIds: readonly string[]): boolean {
+    const ids = shopIds.length > 0 ? shopIds : [''];
+    return ids.every((shopId) => this[check](shopId));
   }
 
   /** Sign-out or sign-in: the previous user's rights are forgotten, and a reply still on its way is dropped. */

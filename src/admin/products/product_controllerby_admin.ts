@@ -17,13 +17,13 @@
 import { computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { Controller, registry } from '../../core/controllers';
 import { ApiClient } from '../../core/data/dio/api_client';
-import { ServiceError } from '../../core/data/dio/service_error';
 import { userSession } from '../../core/session/user_session';
 import { devLog } from '../../helpers/dev_log';
 import { errorText } from '../../helpers/error_text';
 import { showSnackbar } from '../../widgets/show_snackbar';
 import type { Categories } from '../shop/categories';
 import { UploadImageController } from '../shop/upload_image_controller';
+import { reportRefusal } from '../widgets/report_refusal';
 import type { ProductList } from './product_list';
 import type { ProductModel } from './product_model';
 import { ProductServices } from './product_services';
@@ -41,12 +41,6 @@ export interface SaveOptions {
   close: () => void;
   /** The upload form whose removed files the save deletes (the open form's when absent). */
   form?: string | null;
-}
-
-/** Tells the user why a save or a delete failed; a network failure was already told by the client. */
-function reportRefusal(error: unknown): void {
-  if (error instanceof ServiceError && error.isNetworkFailure) return;
-  showSnackbar(errorText(error), { isError: true });
 }
 
 export class ProductControllerbyAdmin extends Controller {

@@ -141,10 +141,12 @@ describe('ProductForm: the body', () => {
     ['neither an image nor a name', '', '', '⚠️ Image is required'],
     ['no image', '', 'Dosa', '⚠️ Image is required'],
     ['no name', 'products1766790000000.jpg', '', '⚠️ Product name is required'],
-  ])('a save with %s stops at its first check', async (_case, image, name, text) => {
+    ['List Till a day before List From', 'products1766790000000.jpg', 'Dosa', '⚠️ List Till cannot be before List From', -1],
+  ])('a save with %s stops at its first check', async (_case, image, name, text, tillDays = 30) => {
     const form = await openForm();
     form.deps.upload.additionalImageNames[0].set(image);
     form.name.text = name;
+    form.listTill = plusDays(form.listFrom, tillDays);
     expect(await form.save(() => {})).toBe(false);
     expect([toasts(), sent('product/create/')]).toEqual([[text], []]);
   });

@@ -12,6 +12,7 @@
  *   shop list is loaded when it is empty (after a sign-in, say).
  * - The shops of a product must share one category: the first ticked shop (by hand, or the first
  *   of an edited product) fixes it until no shop is ticked.
+ * - A listing that would end before it starts is refused on save ("List Till" before "List From").
  * - An edit whose product could not be loaded cannot be saved (the form offers to try again or to
  *   close), so no save ever overwrites a product with an empty form. Nor can one be saved while
  *   a picture or the video is still uploading.
@@ -22,7 +23,7 @@ import type { ShopController } from '../shop/shop_controller';
 import type { ShopLIstModel } from '../shop/shop_list_model';
 import { nameFromUrl, type UploadImageController } from '../shop/upload_image_controller';
 import { clearTicks, offeredShops, tickedShops } from '../widgets/offered_shops';
-import { dayText, plusDays } from '../widgets/listing_dates';
+import { dayText, daysBetween, plusDays } from '../widgets/listing_dates';
 import { PrefKeys } from '../../core/local/pref_keys';
 import { TextFieldController } from '../../helpers/text_field_controller';
 import { platform } from '../../platform';
@@ -43,6 +44,7 @@ export const IMAGE_REQUIRED_TEXT = '⚠️ Image is required';
 export const NAME_REQUIRED_TEXT = '⚠️ Product name is required';
 export const SAME_CATEGORY_TEXT = 'You can only select shops from the same category';
 export const UPLOAD_RUNNING_TEXT = 'Please wait until the uploads finish';
+export const LISTING_ORDER_TEXT = '⚠️ List Till cannot be before List From';
 
 /** "ready": it can be saved; "loading": the edited product loads; "loadFailed": it could not be loaded. */
 export type ProductFormStatus = 'ready' | 'loading' | 'loadFailed';
@@ -222,7 +224,7 @@ export class ProductForm {
   }
 
   /**
-   * The save button: the checks in order (the main image, then the name), then the save, guarded
+   * The save button: the checks in order (the main image, the name, the listing dates' order), then the save, guarded
    * from this tap on. `close` closes the form once the server has accepted the save. Answers
    * whether it was saved.
    */
@@ -239,6 +241,10 @@ export class ProductForm {
     }
     if (this.name.text === '') {
       showSnackbar(NAME_REQUIRED_TEXT);
+      return Promise.resolve(false);
+    }
+    if (daysBetween(this.listFrom, this.listTill) < 0) {
+      showSnackbar(LISTING_ORDER_TEXT);
       return Promise.resolve(false);
     }
     const model = platform.preferences.getString(PrefKeys.companyId).then((companyid) => this.buildModel(companyid ?? null));

@@ -30,3 +30,14 @@ export function listingDateBounds(now: DateTime = DateTime.now()): { first: Date
 export function dayText(date: DateTime): string {
   return formatDateTime(date, 'yyyy-MM-dd');
 }
+
+/**
+ * Whole days from `start` to `end` on the local calendar: negative when `end` falls on an earlier
+ * day. The forms' dates are days (local midnight), so this is the time between them in days, also
+ * across a change of the clocks.
+ */
+export function daysBetween(start: DateTime, end: DateTime): number {
+  const a = start.toLocal();
+  const b = end.toLocal();
+  return Math.round((Date.UTC(b.year, b.month - 1, b.day) - Date.UTC(a.year, a.month - 1, a.day)) / 86_400_000);
+}

@@ -1,0 +1,13 @@
+/**
+ * How the owner's controllers tell the user that the server refused a save or a delete: the
+ * server's own text (or the client's) in the error toast. A network failure was already told by
+ * the REST client ("Network Connection Error"), so it is not told twice.
+ */
+import { ServiceError } from '../../core/data/dio/service_error';
+import { errorText } from '../../helpers/error_text';
+import { showSnackbar } from '../../widgets/show_snackbar';
+
+export function reportRefusal(error: unknown): void {
+  if (error instanceof ServiceError && error.isNetworkFailure) return;
+  showSnackbar(errorText(error), { isError: true });
+}
