@@ -4,8 +4,8 @@
  * offers, the texts, category, tags, prices, listing dates, stock, images and video, and the save
  * control (a loading box while the catalogue is busy).
  */
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, chevronDown } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useController } from '../../core/controllers';
@@ -18,6 +18,7 @@ import { buildAdditionalImagesSection } from '../widgets/additional_images_secti
 import { buildDropdown } from '../widgets/category_dropdown';
 import { buildPriceField, buildSectionHeader, buildTextField } from '../widgets/form_fields';
 import { ListingDateField } from '../widgets/listing_date_field';
+import { OwnerAppBar } from '../widgets/owner_app_bar';
 import { ShopAssignList } from '../widgets/shop_assign_widget';
 import { TagsInputWidget } from '../widgets/tags_input_widget';
 import { buildVideoUploadSection } from '../widgets/video_upload_section';
@@ -156,16 +157,7 @@ export function AddProductScreen({ productId }: AddProductScreenProps) {
 
   return (
     <div className="ion-page">
-      <IonHeader>
-        <IonToolbar>
-          <button type="button" slot="start" className="product-form__back" aria-label="Back" onClick={() => appNavigator.back()}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-          <IonTitle>
-            <h1 className="product-form__title">{form.isEditing ? 'Edit Product / Service' : 'Add Product / Service'}</h1>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <OwnerAppBar title={form.isEditing ? 'Edit Product / Service' : 'Add Product / Service'} />
       <IonContent>
         <ProductFormView form={form} close={close} />
       </IonContent>

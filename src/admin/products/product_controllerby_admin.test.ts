@@ -60,6 +60,8 @@ describe('ProductControllerbyAdmin loads', () => {
       await products.getProductsByCustomer();
       expect(products.products).toEqual([]);
       expect(products.isProductsLoading).toBe(false);
+      // Only a refusal counts as a failed load (the list offers a retry).
+      expect(products.productsFailed).toBe(reply.status === 500);
     }
     expect(toasts()).toEqual([]);
   });

@@ -52,6 +52,8 @@ export class ProductControllerbyAdmin extends Controller {
   selectedSubcategories: Categories[] = [];
   /** The catalogue load runs (the list shows its loading state). */
   isProductsLoading = false;
+  /** The last catalogue load failed (the list offers a retry rather than "No products available"). */
+  productsFailed = false;
   /** A save runs: further taps on save are ignored. */
   isSaving = false;
   /** Ids of the products whose deletion runs. */
@@ -76,6 +78,7 @@ export class ProductControllerbyAdmin extends Controller {
       singleProduct: observableRef,
       selectedSubcategories: observableShallow,
       isProductsLoading: observable,
+      productsFailed: observable,
       isSaving: observable,
       deleting: observableShallow,
       busy: observable,
@@ -100,16 +103,18 @@ export class ProductControllerbyAdmin extends Controller {
     await this.getProductsByCustomer();
   }
 
-  /** Reloads the catalogue; it is empty while the call runs and after a failure (logged). */
+  /** Reloads the catalogue; it is empty while the call runs and after a failure (logged, `productsFailed`). */
   async getProductsByCustomer(): Promise<void> {
     const request = ++this.productsRequest;
     this.products = [];
     this.isProductsLoading = true;
+    this.productsFailed = false;
     try {
       const list = await this.services.getProductsByCustomer();
       if (request === this.productsRequest) this.products = list;
     } catch (error) {
       devLog('❌ Failed to fetch products: ', errorText(error));
+      if (request === this.productsRequest) this.productsFailed = true;
     } finally {
       if (request === this.productsRequest) this.isProductsLoading = false;
     }
@@ -238,6 +243,7 @@ export class ProductControllerbyAdmin extends Controller {
     this.subcategoryRequest++;
     this.products = [];
     this.isProductsLoading = false;
+    this.productsFailed = false;
     this.subcategories = [];
     this.selectedSubcategories = [];
     this.selectedCategoryName = NO_CATEGORY_NAME;

@@ -21,7 +21,7 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import type { UserPrivilageController } from '../privilage/user_privilage_controller';
 import type { ShopController } from '../shop/shop_controller';
 import type { ShopLIstModel } from '../shop/shop_list_model';
-import { nameFromUrl, type UploadImageController } from '../shop/upload_image_controller';
+import { UPLOAD_RUNNING_TEXT, nameFromUrl, type UploadImageController } from '../shop/upload_image_controller';
 import { clearTicks, offeredShops, tickedShops } from '../widgets/offered_shops';
 import { dayText, daysBetween, plusDays } from '../widgets/listing_dates';
 import { PrefKeys } from '../../core/local/pref_keys';
@@ -43,7 +43,6 @@ const DEFAULT_LISTING_DAYS = 30;
 export const IMAGE_REQUIRED_TEXT = '⚠️ Image is required';
 export const NAME_REQUIRED_TEXT = '⚠️ Product name is required';
 export const SAME_CATEGORY_TEXT = 'You can only select shops from the same category';
-export const UPLOAD_RUNNING_TEXT = 'Please wait until the uploads finish';
 export const LISTING_ORDER_TEXT = '⚠️ List Till cannot be before List From';
 
 /** "ready": it can be saved; "loading": the edited product loads; "loadFailed": it could not be loaded. */
@@ -218,11 +217,6 @@ export class ProductForm {
     });
   }
 
-  private get uploading(): boolean {
-    const { upload } = this.deps;
-    return upload.isVideoUploading || (upload.additionalIsUploading ?? []).some((busy) => busy.get());
-  }
-
   /**
    * The save button: the checks in order (the main image, the name, the listing dates' order), then the save, guarded
    * from this tap on. `close` closes the form once the server has accepted the save. Answers
@@ -231,7 +225,7 @@ export class ProductForm {
   save(close: () => void): Promise<boolean> {
     const { catalogue, upload } = this.deps;
     if (this.status !== 'ready' || catalogue.isSaving) return Promise.resolve(false);
-    if (this.uploading) {
+    if (upload.isFormUploading) {
       showSnackbar(UPLOAD_RUNNING_TEXT);
       return Promise.resolve(false);
     }

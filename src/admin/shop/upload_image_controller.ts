@@ -97,6 +97,8 @@ export const UPLOAD_FAILED_TEXT = 'Upload failed. The previous picture is kept.'
 export const VIDEO_UPLOAD_FAILED_TEXT = 'Video upload failed. Please try again.';
 export const UNSUPPORTED_FILE_TEXT = 'This file type cannot be uploaded.';
 export const UNREADABLE_VIDEO_TEXT = 'This video could not be read.';
+/** A form's save while one of its pictures or its video still uploads. */
+export const UPLOAD_RUNNING_TEXT = 'Please wait until the uploads finish';
 
 /** Compression preset by size: low above 3 MB, medium from 1 MB to 3 MB, none below 1 MB. */
 export function compressionPresetFor(bytes: number): CompressionPreset | null {
@@ -520,6 +522,18 @@ export class UploadImageController extends Controller {
     this.videoFile = null;
     this.videoName = '';
     this.videoUrl = '';
+  }
+
+  /** Whether the main image, the video or an image slot is uploading (a form's save waits for it). */
+  get isFormUploading(): boolean {
+    return this.isLogoUploading || this.isVideoUploading || (this.additionalIsUploading ?? []).some((busy) => busy.get());
+  }
+
+  /** The main image of the offer and story forms: no picked file, no stored name, no existing address. */
+  clearMainImage(): void {
+    this.logoFile = null;
+    this.logoName = '';
+    this.logoUrl = null;
   }
 
   /** Sign-out and sign-in: nothing of one user's forms reaches the next. */

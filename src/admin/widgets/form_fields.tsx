@@ -12,15 +12,36 @@ export function buildSectionHeader(text: string) {
   return <h2 className="owner-form__section">{text}</h2>;
 }
 
+/** A field's title; a required one ends in a red " *" (shown, not read out). */
+export function FieldTitle({ text, required = false, htmlFor }: { text: string; required?: boolean; htmlFor?: string }) {
+  const mark = required ? (
+    <span className="owner-required" aria-hidden="true">
+      {' *'}
+    </span>
+  ) : null;
+  return htmlFor ? (
+    <label className="owner-field__label" htmlFor={htmlFor}>
+      {text}
+      {mark}
+    </label>
+  ) : (
+    <span className="owner-field__label">
+      {text}
+      {mark}
+    </span>
+  );
+}
+
 export interface OwnerTextFieldProps {
   label: string;
   hint: string;
   field: TextFieldController;
   maxLines?: number;
+  required?: boolean;
 }
 
 /** A label and below it a text field, sentences capitalised. */
-export const OwnerTextField = observer(function OwnerTextField({ label, hint, field, maxLines = 1 }: OwnerTextFieldProps) {
+export const OwnerTextField = observer(function OwnerTextField({ label, hint, field, maxLines = 1, required = false }: OwnerTextFieldProps) {
   const id = useId();
   const common = {
     id,
@@ -32,16 +53,14 @@ export const OwnerTextField = observer(function OwnerTextField({ label, hint, fi
   };
   return (
     <div className="owner-field">
-      <label className="owner-field__label" htmlFor={id}>
-        {label}
-      </label>
+      <FieldTitle text={label} required={required} htmlFor={id} />
       <div className="owner-field__box">{maxLines > 1 ? <textarea {...common} rows={maxLines} /> : <input {...common} type="text" />}</div>
     </div>
   );
 });
 
-export function buildTextField(label: string, hint: string, field: TextFieldController, maxLines = 1) {
-  return <OwnerTextField label={label} hint={hint} field={field} maxLines={maxLines} />;
+export function buildTextField(label: string, hint: string, field: TextFieldController, maxLines = 1, required = false) {
+  return <OwnerTextField label={label} hint={hint} field={field} maxLines={maxLines} required={required} />;
 }
 
 /** A label and a numeric field with the hint "0.00" and the fixed prefix "₹ "; the text stays as typed. */

@@ -1,11 +1,14 @@
 /**
  * Which of the owner's shops a shop-targeting form offers (the product, offer and story forms):
- * a shop whose listing licence runs past now, whose type is not "other", and which the form's
- * privilege check allows. The ticks themselves are the shops' own `isSelected` flags, shared by
+ * a shop whose listing licence runs past now, whose type is not "other" (the story form takes
+ * that type too), and which the form's privilege check allows. The ticks themselves are the shops' own `isSelected` flags, shared by
  * those forms (and the staff user form).
  */
 import { DateTime } from '../../utils/date_time';
 import type { ShopLIstModel } from '../shop/shop_list_model';
+
+/** A save of the offer or story form with no shop ticked. */
+export const SELECT_SHOP_TEXT = '⚠️ Please select at least one shop';
 
 /** Whether the shop's "license_expiry" reads as a date-time after `now` (absent or unreadable: no). */
 export function hasRunningLicence(shop: ShopLIstModel, now: DateTime = DateTime.now()): boolean {
@@ -13,9 +16,16 @@ export function hasRunningLicence(shop: ShopLIstModel, now: DateTime = DateTime.
   return expiry !== null && expiry.ms > now.ms;
 }
 
+export interface OfferedShopsOptions {
+  now?: DateTime;
+  /** Shops of type "other" too (the story form offers them). */
+  anyType?: boolean;
+}
+
 /** The shops a form offers, in the shop list's order. */
-export function offeredShops(shops: readonly ShopLIstModel[], allowed: (shopId: string) => boolean, now: DateTime = DateTime.now()): ShopLIstModel[] {
-  return shops.filter((shop) => hasRunningLicence(shop, now) && shop.shop_type !== 'other' && allowed(shop.id ?? ''));
+export function offeredShops(shops: readonly ShopLIstModel[], allowed: (shopId: string) => boolean, options: OfferedShopsOptions = {}): ShopLIstModel[] {
+  const now = options.now ?? DateTime.now();
+  return shops.filter((shop) => hasRunningLicence(shop, now) && (options.anyType || shop.shop_type !== 'other') && allowed(shop.id ?? ''));
 }
 
 /** The ticked shops of the whole list, in its order (also those no longer offered). */

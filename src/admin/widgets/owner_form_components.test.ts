@@ -33,8 +33,10 @@ describe('offered shops', () => {
       asked.push(id);
       return id !== 'no-right';
     };
-    expect(offeredShops(shops, allowed, NOW).map((s) => s.id)).toEqual(['ok', 'expires-in-an-hour', 'no-type', null]);
+    expect(offeredShops(shops, allowed, { now: NOW }).map((s) => s.id)).toEqual(['ok', 'expires-in-an-hour', 'no-type', null]);
     expect(asked).toContain('');
+    // The story form takes shops of type "other" too; the other rules hold.
+    expect(offeredShops(shops, allowed, { now: NOW, anyType: true }).map((s) => s.id)).toEqual(['ok', 'expires-in-an-hour', 'other', 'no-type', null]);
   });
 
   it('writes the row subtitle as "<city> - <address> ", blanks for what is absent', () => {
