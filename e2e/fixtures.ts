@@ -82,19 +82,31 @@ export async function pauseClock(page: Page, at = new Date('2026-06-01T09:00:00'
   await page.clock.pauseAt(new Date(at.getTime() + 1000));
 }
 
-/** Queues a picture the next image pick answers: a 300 x 200 PNG drawn in the page. */
-export async function queueImage(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+/** Queues a picture the next image pick answers: a 300 x 200 PNG drawn in the page, of one colour. */
+export async function queueImage(page: Page, colour = '#d0513d'): Promise<void> {
+  await page.evaluate(async (fill) => {
     const canvas = document.createElement('canvas');
     canvas.width = 300;
     canvas.height = 200;
     const context = canvas.getContext('2d')!;
-    context.fillStyle = '#d0513d';
+    context.fillStyle = fill;
     context.fillRect(0, 0, 300, 200);
     const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
     const media = window.quarvelSandbox!.platform.media;
     media.queueImage(new File([blob], 'IMG_0042.PNG', { type: 'image/png' }));
-  });
+  }, colour);
+}
+
+/** Queues a video the next video pick answers: one of e2e/fixtures/ (WebM). */
+export async function queueVideo(page: Page, name: string): Promise<void> {
+  const base64 = readFileSync(new URL(`./fixtures/${name}`, import.meta.url)).toString('base64');
+  await page.evaluate(
+    ({ data, fileName }) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      window.quarvelSandbox!.platform.media.queueVideo(new File([bytes], fileName, { type: 'video/webm' }));
+    },
+    { data: base64, fileName: name },
+  );
 }
 
 /** Queues a video of e2e/fixtures/ that the next video pick answers. */

@@ -6,39 +6,12 @@
  * the tests open it and delete through the test handles that stand for that list.
  */
 import type { Page } from '@playwright/test';
-import { SANDBOX_STORAGE_KEY, cdnFiles } from '../sandbox/areas/cdn';
+import { cdnFiles } from '../sandbox/areas/cdn';
 import { staffUsers } from '../sandbox/areas/privileges';
 import { expectAccessible } from './a11y';
-import { expect, seedToken, test, topRoute, type SandboxHandle } from './fixtures';
+import { expect, test, topRoute, type SandboxHandle } from './fixtures';
+import { ASHA, RAVI, lastBody, pickSlotImage, shopRow, signInOwner } from './owner';
 import { THEMES, useTheme } from './screens';
-
-interface Account {
-  username: string;
-  id: string;
-  name: string;
-}
-const ASHA: Account = { username: 'asha@example.com', id: '101', name: 'Asha Rao' };
-const RAVI: Account = { username: 'ravi.kumar@example.com', id: '105', name: 'Ravi Kumar' };
-
-/** Signed in (a seeded token and the claims a sign-in stores), with the CDN settings the server hands out; on the main page. */
-async function signIn(page: Page, app: SandboxHandle, account: Account): Promise<void> {
-  const { token } = (await app.post('/__sandbox/token', { username: account.username })) as { token: string };
-  await page.goto('/');
-  await seedToken(page, token);
-  await page.evaluate(
-    async ({ account, key }) => {
-      const platform = window.quarvelSandbox!.platform;
-      await platform.preferences.setString('customer_id', account.id);
-      await platform.preferences.setString('name', account.name);
-      await platform.preferences.setString('companyid', '1');
-      await platform.preferences.setString('storageUploadUrl', `${location.origin}/cdn/`);
-      await platform.secureStore.write('storagePassword', key);
-    },
-    { account, key: SANDBOX_STORAGE_KEY },
-  );
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'BottomBar', { timeout: 10_000 });
-}
 
 const harness = (page: Page) => ({
   openForm: (id?: string) => page.evaluate((productId) => window.quarvelSandbox!.harness.openProductForm(productId), id),
@@ -51,28 +24,6 @@ async function openForm(page: Page, productId?: string): Promise<void> {
   await expect(topRoute(page)).toHaveAttribute('data-route', 'AddProductScreen');
 }
 
-/** The form's shop rows, by their names. */
-const shopRow = (page: Page, name: string) => topRoute(page).getByRole('checkbox', { name: new RegExp(`^${name}`) });
-
-/** Picks a picture for an image slot: a PNG drawn in the page, from the gallery, cropped as it is. */
-async function pickImage(page: Page, slot: number, colour: string): Promise<void> {
-  await page.evaluate(async (fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 120;
-    canvas.height = 90;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = fill;
-    context.fillRect(0, 0, 120, 90);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
-    window.quarvelSandbox!.platform.media.queueImage(new File([blob], 'photo.png', { type: 'image/png' }));
-  }, colour);
-  await topRoute(page).getByRole('button', { name: `Image ${slot}: Upload` }).click();
-  await page.getByRole('dialog', { name: 'Select Image Source' }).getByRole('button', { name: 'Gallery' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'CropImageScreen');
-  await page.getByRole('button', { name: 'Done' }).click();
-  await expect(topRoute(page).getByRole('button', { name: `Image ${slot}: uploaded` })).toBeVisible();
-}
-
 async function addTag(page: Page, tag: string): Promise<void> {
   await topRoute(page).getByRole('button', { name: 'Add Tag' }).click();
   const dialog = page.getByRole('dialog', { name: 'Add Tag' });
@@ -81,16 +32,13 @@ async function addTag(page: Page, tag: string): Promise<void> {
   await expect(dialog).toBeHidden();
 }
 
-/** The body of the newest "product/create/" the sandbox received. */
-function lastSave(app: SandboxHandle): Record<string, unknown> {
-  return app.sandbox.router.requests.filter((r) => r.path === '/api/product/create/').at(-1)!.body as Record<string, unknown>;
-}
+const lastSave = (app: SandboxHandle) => lastBody(app, 'product/create/');
 
 const dayText = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
 test.describe("the owner's product form", () => {
   test('an owner adds a product to two shops, finds it on the shop page, edits it and deletes it', async ({ page, app }) => {
-    await signIn(page, app, ASHA);
+    await signInOwner(page, app, ASHA);
     await openForm(page);
     await expect(topRoute(page).getByRole('heading', { name: 'Add Product / Service' })).toBeVisible();
 
@@ -128,8 +76,8 @@ test.describe("the owner's product form", () => {
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(form.getByRole('button', { name: /^List Till:/ })).toContainText(`15 ${till.toLocaleString('en-US', { month: 'short' })} ${till.getFullYear()}`);
 
-    await pickImage(page, 1, '#d0513d');
-    await pickImage(page, 2, '#2e86de');
+    await pickSlotImage(page, 1, '#d0513d');
+    await pickSlotImage(page, 2, '#2e86de');
     await expectAccessible(page, 'product form, filled');
 
     await form.getByRole('button', { name: 'Add Product' }).click();
@@ -188,13 +136,13 @@ test.describe("the owner's product form", () => {
   });
 
   test('a staff user is offered only the shops they may add to; a save the server refuses is reported and keeps the form', async ({ page, app }) => {
-    await signIn(page, app, RAVI);
+    await signInOwner(page, app, RAVI);
     await openForm(page);
     await expect(topRoute(page).getByRole('checkbox')).toHaveCount(1);
     await expect(shopRow(page, "Asha's Bakehouse")).toHaveCount(0);
     await shopRow(page, "Asha's Kitchen").check();
     await topRoute(page).getByLabel('Product / Service Name').fill('Filter Coffee Large');
-    await pickImage(page, 1, '#6f4e37');
+    await pickSlotImage(page, 1, '#6f4e37');
 
     // The owner takes the right away meanwhile: the app still offers the shop, the server refuses.
     staffUsers(app.sandbox).find((grant) => grant.id === 'staff-1')!.add_product = false;
@@ -221,7 +169,7 @@ test.describe("the owner's product form", () => {
   });
 
   test('an edit whose product cannot be loaded offers to try again or close, and cannot be saved', async ({ page, app }) => {
-    await signIn(page, app, ASHA);
+    await signInOwner(page, app, ASHA);
     await openForm(page, 'no-such-product');
     await expect(page.locator('.app-toast')).toHaveText(' Failed to fetch product details.');
     const failure = topRoute(page).getByRole('alert');
@@ -235,7 +183,7 @@ test.describe("the owner's product form", () => {
   for (const theme of THEMES) {
     test(`looks right and is accessible in the ${theme} theme`, async ({ page, app }) => {
       await useTheme(page, theme);
-      await signIn(page, app, ASHA);
+      await signInOwner(page, app, ASHA);
       await openForm(page);
       await expect(topRoute(page).getByRole('checkbox')).toHaveCount(3);
       await expectAccessible(page, `product form (${theme})`);

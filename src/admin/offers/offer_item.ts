@@ -7,7 +7,8 @@ import { DateTime } from '../../utils/date_time';
 import { textFormOf } from '../../utils/json_shape';
 import type { OfferList } from './offer_list';
 
-const VIDEO_ENDINGS = ['.mp4', '.mkv', '.mov'];
+// WebM too: the browser build uploads its compressed videos as WebM where it cannot write MP4.
+const VIDEO_ENDINGS = ['.mp4', '.mkv', '.mov', '.webm'];
 
 export class OfferItem {
   readonly shopNames: string[];

@@ -35,9 +35,9 @@ interface CardProps {
 function MediaTile({ item }: { item: OfferItem }) {
   const kind = item.mediaKind;
   return (
-    <div className="offer-card__media">
-      {kind === 'none' ? <IonIcon icon={imageOutline} className="offer-card__media-icon" role="img" aria-label="No image" /> : null}
-      {kind === 'video' ? <IonIcon icon={filmOutline} className="offer-card__movie" role="img" aria-label="Video" /> : null}
+    <div className="owner-offer__media">
+      {kind === 'none' ? <IonIcon icon={imageOutline} className="owner-offer__media-icon" role="img" aria-label="No image" /> : null}
+      {kind === 'video' ? <IonIcon icon={filmOutline} className="owner-offer__movie" role="img" aria-label="Video" /> : null}
       {kind === 'image' ? <NetworkImageCached url={item.media} alt={item.name} /> : null}
     </div>
   );
@@ -45,16 +45,16 @@ function MediaTile({ item }: { item: OfferItem }) {
 
 export function OfferCard({ item, canEdit, canDelete, deleting, onEdit, onDelete }: CardProps) {
   return (
-    <article className="owner-card offer-card" aria-label={item.name}>
+    <article className="owner-card owner-offer" aria-label={item.name}>
       <MediaTile item={item} />
       <div className="owner-card__body">
-        <div className="offer-card__top">
-          <h2 className="owner-card__name offer-card__name">{item.name}</h2>
-          {item.status ? <span className="offer-card__status">{item.status}</span> : null}
+        <div className="owner-offer__top">
+          <h2 className="owner-card__name owner-offer__name">{item.name}</h2>
+          {item.status ? <span className="owner-offer__status">{item.status}</span> : null}
         </div>
         <span className="owner-card__line">{item.shopNames.join(', ')}</span>
-        <div className="offer-card__bottom">
-          <div className="offer-card__dates">
+        <div className="owner-offer__bottom">
+          <div className="owner-offer__dates">
             <span>Start Date: {cardDate(item.startDate)}</span>
             <span>End Date: {cardDate(item.endDate)}</span>
           </div>
