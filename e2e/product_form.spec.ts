@@ -2,19 +2,21 @@
  * The owner's product form against the sandbox: an owner adds a product to two shops with
  * pictures, prices, tags and dates, finds it on the shop's page, edits it and deletes it; a staff
  * user is offered only the shops they may add products to, and a save the server refuses is
- * reported and keeps the form. The catalogue list that opens the form is not in the app yet, so
- * the tests open it and delete through the test handles that stand for that list.
+ * reported and keeps the form. The tests open the form through a test handle (the dashboard and its
+ * catalogue tile come later) and delete from the catalogue list; a delete the list would not offer
+ * goes through a test handle too.
  */
 import type { Page } from '@playwright/test';
 import { cdnFiles } from '../sandbox/areas/cdn';
 import { staffUsers } from '../sandbox/areas/privileges';
 import { expectAccessible } from './a11y';
 import { expect, test, topRoute, type SandboxHandle } from './fixtures';
-import { ASHA, RAVI, lastBody, pickSlotImage, shopRow, signInOwner } from './owner';
+import { ASHA, RAVI, lastBody, openOwnerScreen, pickSlotImage, shopRow, signInOwner } from './owner';
 import { THEMES, useTheme } from './screens';
 
 const harness = (page: Page) => ({
   openForm: (id?: string) => page.evaluate((productId) => window.quarvelSandbox!.harness.openProductForm(productId), id),
+  // A delete the catalogue list would not offer (the user lacks the right).
   deleteProduct: (id: string) => page.evaluate((productId) => window.quarvelSandbox!.harness.deleteProduct(productId), id),
   openShop: (id: string) => page.evaluate((shopId) => window.quarvelSandbox!.harness.openShopForOwner(shopId), id),
 });
@@ -129,8 +131,12 @@ test.describe("the owner's product form", () => {
     // The removed picture leaves the storage once the save was accepted.
     await expect.poll(() => cdnFiles(app.sandbox).has(`products/${String(body.image_2)}`)).toBe(false);
 
-    expect(await harness(page).deleteProduct(productId)).toBe(true);
+    // Deleted from the catalogue list, after the confirmation.
+    await openOwnerScreen(page, 'ProductManagementScreen');
+    await topRoute(page).getByRole('button', { name: 'Delete Masala Dosa Meal' }).click();
+    await page.getByRole('dialog', { name: 'Delete Product' }).getByRole('button', { name: 'Delete' }).click();
     await expect(page.locator('.app-toast')).toHaveText('Product deleted successfully');
+    await expect(topRoute(page).getByRole('article', { name: 'Masala Dosa Meal' })).toHaveCount(0);
     const listed = await fetch(`${app.url}/api/products_by_shop/`, { method: 'POST', body: JSON.stringify({ shop_id: 'owner-shop-5' }) });
     expect(((await listed.json()) as { products: Array<{ id: string }> }).products.map((p) => p.id)).not.toContain(productId);
   });

@@ -100,8 +100,8 @@ async function buildSurface() {
       openUploadSlots: (options?: UploadSlotsOptions) => import('./harness/upload_slots_harness').then((module) => module.openUploadSlots(options)),
       // What a card of the owner's shop list does (that list is not in the app yet).
       openShopForOwner: (shopId: string) => registry.put(ShopController).getSingleShopForShopMange(shopId),
-      // What the owner's catalogue list does (not in the app yet): its add button and pencil open
-      // the product form; its bin, once confirmed, deletes (resolves with whether it was deleted).
+      // The product form, as the catalogue list's add button and pencil open it; and a delete as its
+      // bin makes it, also one the list would not offer (resolves with whether it was deleted).
       openProductForm: (productId?: string) => void appNavigator.to(Screens.AddProductScreen, { productId }),
       // What shop management and the dashboard do (not in the app yet): open the package screen
       // and the licence list.
