@@ -6,9 +6,8 @@
  */
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useState } from 'react';
 import { useController } from '../../core/controllers';
-import { appNavigator, useRoute } from '../../core/navigation';
+import { appNavigator } from '../../core/navigation';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { RotatingLogo } from '../../widgets/rotating_logo';
 import { buildActionButtons } from '../products/build_action_buttons';
@@ -21,7 +20,8 @@ import { pickDate } from '../widgets/date_picker';
 import { FieldTitle, buildTextField } from '../widgets/form_fields';
 import { MainMediaBox } from '../widgets/main_media_box';
 import { OwnerAppBar } from '../widgets/owner_app_bar';
-import { ShopAssignList } from '../widgets/shop_assign_widget';
+import { ShopChoice } from '../widgets/shop_assign_widget';
+import { useOwnerForm } from '../widgets/use_owner_form';
 import { OFFERS_FOLDER, OfferController } from './offer_controller';
 import { OFFER_STATUSES, OfferForm } from './offer_form';
 import type { OfferList } from './offer_list';
@@ -32,21 +32,6 @@ export interface AddNewOfferScreenProps {
   /** None: a new offer; an offer: that offer, edited. */
   offer?: OfferList | null;
 }
-
-const ShopChoice = observer(function ShopChoice({ form }: { form: OfferForm }) {
-  const { privileges } = form.deps;
-  if (privileges.state === 'failed') {
-    return (
-      <div className="product-form__notice" role="status">
-        Your permissions could not be loaded.
-        <button type="button" className="product-form__link" onClick={() => void privileges.checkPrivilegeForShops()}>
-          Try again
-        </button>
-      </div>
-    );
-  }
-  return <ShopAssignList shops={form.offered} onChanged={(shop, value) => form.tick(shop, value)} emptyText="No shop you may add offers to has a running licence." />;
-});
 
 const DateFields = observer(function DateFields({ form }: { form: OfferForm }) {
   const { offers } = form.deps;
@@ -106,7 +91,13 @@ const OfferFormView = observer(function OfferFormView({ form, close }: { form: O
   }
   return (
     <form className="owner-form" aria-label={form.isEditing ? 'Edit offer' : 'Add new offer'} onSubmit={(event) => event.preventDefault()}>
-      <ShopChoice form={form} />
+      <ShopChoice
+        privileges={form.deps.privileges}
+        owner={form.deps.shops}
+        offered={form.offered}
+        onChanged={(shop, value) => form.tick(shop, value)}
+        emptyText="No shop you may add offers to has a running licence."
+      />
       {buildTextField('Offer Title', 'Enter offer title', form.title, 1, true)}
       {buildTextField('Offer Description', 'Enter offer description', form.description, 5)}
       <DateFields form={form} />
@@ -123,29 +114,13 @@ const OfferFormView = observer(function OfferFormView({ form, close }: { form: O
 });
 
 export function AddNewOfferScreen({ offer }: AddNewOfferScreenProps) {
-  const route = useRoute();
   const offers = useController(OfferController);
   const shops = useController(ShopController);
   const upload = useController(UploadImageController);
   const privileges = useController(UserPrivilageController);
-  const [form] = useState(() => {
-    const created = new OfferForm(offer, { offers, shops, upload, privileges });
-    created.prepare(); // the slots and the edited offer's media exist before the first drawing
-    return created;
-  });
-
+  const { form, onTop } = useOwnerForm(() => new OfferForm(offer, { offers, shops, upload, privileges }));
   // Closes this form only, and only while it is the screen on top.
-  const close = () => {
-    if (route && appNavigator.current === route) appNavigator.backScreen();
-  };
-
-  useLayoutEffect(() => {
-    form.prepare();
-    return () => form.dispose();
-  }, [form]);
-  useEffect(() => {
-    void form.open();
-  }, [form]);
+  const close = () => onTop(() => appNavigator.backScreen());
 
   return (
     <div className="ion-page">

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSandbox, type Sandbox } from '../../../sandbox/sandbox';
-import { accountsOf, issueToken } from '../../../sandbox/areas/auth';
+import { describe, expect, it } from 'vitest';
 import { HOME_OFFERS_STATE, type HomeOffersState } from '../../../sandbox/areas/home_offers';
 import { staffUsers } from '../../../sandbox/areas/privileges';
-import { overrideConfig } from '../../config';
-import { registry } from '../../core/controllers';
-import { writeToken } from '../../core/local/secure_values';
 import { overlays } from '../../core/navigation/overlays';
 import { userSession } from '../../core/session/user_session';
-import { installTestPlatform } from '../../test_support/test_platform';
+import { ownerSandbox } from '../../test_support/owner_sandbox';
 import { DateTime } from '../../utils/date_time';
 import { UserPrivilageController } from '../privilage/user_privilage_controller';
 import { dayText, listingDateBounds, plusDays } from '../widgets/listing_dates';
@@ -16,31 +11,9 @@ import { OfferController } from './offer_controller';
 import { OfferList } from './offer_list';
 import { OfferModel } from './offer_model';
 
-let sb: Sandbox;
+const { sb, signIn, fault, sent, toasts } = ownerSandbox();
 
-beforeAll(async () => {
-  sb = await createSandbox();
-  overrideConfig({ apiBaseUrl: `${sb.url}/api/` });
-});
-
-afterAll(() => sb.close());
-
-async function signIn(id: number) {
-  await writeToken(await issueToken(accountsOf(sb).find((a) => a.id === id)!));
-}
-
-beforeEach(async () => {
-  installTestPlatform();
-  sb.reset();
-  registry.reset();
-  userSession.clear();
-  await signIn(101);
-});
-
-const fault = (path: string, fields: { status?: number; json?: unknown; delayMs?: number; drop?: boolean }) => sb.router.faults.push({ path: `/api/${path}`, times: 1, ...fields });
-const sent = (path: string) => sb.router.requests.filter((r) => r.path === `/api/${path}`);
-const toasts = () => overlays.toasts.map((t) => [t.message, t.style]);
-const sandboxOffers = () => sb.stateOf<HomeOffersState>(HOME_OFFERS_STATE).offers;
+const sandboxOffers = () => sb().stateOf<HomeOffersState>(HOME_OFFERS_STATE).offers;
 
 /** Built by hand, with a privilege controller of its own (no load starts by itself). */
 function offersController() {
@@ -162,7 +135,7 @@ describe('OfferController: saving and deleting', () => {
     expect(await offers.addOffer(model(), { close: () => closed++ })).toBe(true);
     expect([closed, toasts()]).toEqual([1, [['Offer Added', 'success']]]);
     const saved = offers.offers.find((o) => o.name === 'Weekend Thali')!;
-    expect([saved.shop_name, saved.images]).toEqual([["Asha's Kitchen", "Asha's Bakehouse"], [`${sb.url}/cdn/quarvel/offers/offer1766790000000.jpg`, `${sb.url}/cdn/quarvel/offers/offer1766790000001.jpg`]]);
+    expect([saved.shop_name, saved.images]).toEqual([["Asha's Kitchen", "Asha's Bakehouse"], [`${sb().url}/cdn/quarvel/offers/offer1766790000000.jpg`, `${sb().url}/cdn/quarvel/offers/offer1766790000001.jpg`]]);
     expect(await offers.addOffer(model({ offerId: saved.id, name: 'Weekday Thali', status: 'Paused' }), { close: () => closed++ })).toBe(true);
     expect([closed, toasts()[1], offers.offers.filter((o) => o.id === saved.id).map((o) => [o.name, o.status])]).toEqual([2, ['Offer Edited', 'success'], [['Weekday Thali', 'Paused']]]);
   });
@@ -181,7 +154,7 @@ describe('OfferController: saving and deleting', () => {
       'a shop the staff user lost the right to',
       async () => {
         await signIn(105);
-        staffUsers(sb).find((grant) => grant.id === 'staff-1')!.add_offer = false;
+        staffUsers(sb()).find((grant) => grant.id === 'staff-1')!.add_offer = false;
         return model();
       },
       "You are not allowed to add offers to Asha's Kitchen",

@@ -1,14 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSandbox, type Sandbox } from '../../../sandbox/sandbox';
-import { accountsOf, issueToken } from '../../../sandbox/areas/auth';
-import { overrideConfig } from '../../config';
+import { describe, expect, it } from 'vitest';
 import { registry } from '../../core/controllers';
-import { PrefKeys } from '../../core/local/pref_keys';
-import { writeToken } from '../../core/local/secure_values';
-import { overlays } from '../../core/navigation/overlays';
-import { userSession } from '../../core/session/user_session';
-import { platform } from '../../platform';
-import { installTestPlatform } from '../../test_support/test_platform';
+import { ownerSandbox } from '../../test_support/owner_sandbox';
 import { DateTime } from '../../utils/date_time';
 import { UserPrivilageController } from '../privilage/user_privilage_controller';
 import { ShopController } from '../shop/shop_controller';
@@ -18,29 +10,9 @@ import { OfferController } from './offer_controller';
 import { OfferForm } from './offer_form';
 import { OfferList } from './offer_list';
 
-let sb: Sandbox;
+const { signIn, sent, toasts } = ownerSandbox();
 
-beforeAll(async () => {
-  sb = await createSandbox();
-  overrideConfig({ apiBaseUrl: `${sb.url}/api/` });
-});
-
-afterAll(() => sb.close());
-
-async function signIn(id: number) {
-  await writeToken(await issueToken(accountsOf(sb).find((a) => a.id === id)!));
-  await platform.preferences.setString(PrefKeys.customerId, String(id));
-}
-
-beforeEach(async () => {
-  installTestPlatform();
-  sb.reset();
-  registry.reset();
-  userSession.clear();
-  await signIn(101);
-});
-
-const toasts = () => overlays.toasts.map((t) => t.message);
+const messages = () => toasts().map(([message]) => message);
 const cdn = (name: string) => `https://cdn.example/quarvel/offers/${name}`;
 
 /** Shared controllers as the screens find them: one upload state and one shop list for every form. */
@@ -167,7 +139,7 @@ describe('OfferForm: saving', () => {
     const form = filled(await openForm());
     spoil(form);
     expect(await form.save(() => {})).toBe(false);
-    expect([toasts(), sb.router.requests.filter((r) => r.path === '/api/offer/create/')]).toEqual([[text], []]);
+    expect([messages(), sent('offer/create/')]).toEqual([[text], []]);
   });
 
   it('a span of exactly 30 days is saved', async () => {
@@ -175,6 +147,6 @@ describe('OfferForm: saving', () => {
     form.deps.offers.endDate = plusDays(form.deps.offers.startDate!, 30);
     let closed = 0;
     expect(await form.save(() => closed++)).toBe(true);
-    expect([closed, toasts()]).toEqual([1, ['Offer Added']]);
+    expect([closed, messages()]).toEqual([1, ['Offer Added']]);
   });
 });

@@ -7,9 +7,8 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useState } from 'react';
 import { useController } from '../../core/controllers';
-import { appNavigator, useRoute } from '../../core/navigation';
+import { appNavigator } from '../../core/navigation';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { UserPrivilageController } from '../privilage/user_privilage_controller';
 import { ShopController } from '../shop/shop_controller';
@@ -19,8 +18,9 @@ import { buildDropdown } from '../widgets/category_dropdown';
 import { buildPriceField, buildSectionHeader, buildTextField } from '../widgets/form_fields';
 import { ListingDateField } from '../widgets/listing_date_field';
 import { OwnerAppBar } from '../widgets/owner_app_bar';
-import { ShopAssignList } from '../widgets/shop_assign_widget';
+import { ShopChoice } from '../widgets/shop_assign_widget';
 import { TagsInputWidget } from '../widgets/tags_input_widget';
+import { useOwnerForm } from '../widgets/use_owner_form';
 import { buildVideoUploadSection } from '../widgets/video_upload_section';
 import { buildActionButtons } from './build_action_buttons';
 import { PRODUCTS_FOLDER, ProductControllerbyAdmin } from './product_controllerby_admin';
@@ -33,28 +33,6 @@ export interface AddProductScreenProps {
   /** None: a new product; an id: that product, edited. */
   productId?: string | null;
 }
-
-const ShopChoice = observer(function ShopChoice({ form }: { form: ProductForm }) {
-  const { privileges, shops } = form.deps;
-  if (privileges.state === 'failed') {
-    return (
-      <div className="product-form__notice" role="status">
-        Your permissions could not be loaded.
-        <button type="button" className="product-form__link" onClick={() => void privileges.checkPrivilegeForShops()}>
-          Try again
-        </button>
-      </div>
-    );
-  }
-  const waiting = privileges.state !== 'loaded' || (shops.isLoading && shops.shopList.length === 0);
-  return (
-    <ShopAssignList
-      shops={form.offered}
-      onChanged={(shop, value) => void form.tick(shop, value)}
-      emptyText={waiting ? 'Loading your shops…' : 'No shop you may add products to has a running licence.'}
-    />
-  );
-});
 
 const StockChoice = observer(function StockChoice({ form }: { form: ProductForm }) {
   return (
@@ -91,7 +69,7 @@ const LoadFailed = observer(function LoadFailed({ form, close }: { form: Product
       <p>This product could not be loaded, so it cannot be edited now.</p>
       <div className="product-form__failed-actions">
         {buildActionButtons(() => void form.retry(), 'Try again', 45)}
-        <button type="button" className="product-form__link" onClick={close}>
+        <button type="button" className="owner-link" onClick={close}>
           Close
         </button>
       </div>
@@ -105,7 +83,13 @@ const ProductFormView = observer(function ProductFormView({ form, close }: { for
   return (
     <form className="owner-form" aria-label={form.isEditing ? 'Edit product' : 'Add product'} onSubmit={(event) => event.preventDefault()}>
       {buildSectionHeader('Basic Information')}
-      <ShopChoice form={form} />
+      <ShopChoice
+        privileges={form.deps.privileges}
+        owner={form.deps.shops}
+        offered={form.offered}
+        onChanged={(shop, value) => void form.tick(shop, value)}
+        emptyText="No shop you may add products to has a running licence."
+      />
       {buildTextField('Product / Service Name', 'Enter Product name', form.name)}
       {buildTextField('Description', 'Product description', form.description, 4)}
       {buildDropdown(catalogue)}
@@ -130,30 +114,14 @@ const ProductFormView = observer(function ProductFormView({ form, close }: { for
 });
 
 export function AddProductScreen({ productId }: AddProductScreenProps) {
-  const route = useRoute();
   const catalogue = useController(ProductControllerbyAdmin);
   const tags = useController(TagsController);
   const shops = useController(ShopController);
   const upload = useController(UploadImageController);
   const privileges = useController(UserPrivilageController);
-  const [form] = useState(() => {
-    const created = new ProductForm(productId, { catalogue, tags, shops, upload, privileges });
-    created.prepare(); // the image slots exist before the first drawing
-    return created;
-  });
-
+  const { form, onTop } = useOwnerForm(() => new ProductForm(productId, { catalogue, tags, shops, upload, privileges }));
   // Closes this form only, and only while it is the screen on top.
-  const close = () => {
-    if (route && appNavigator.current === route) appNavigator.backScreen();
-  };
-
-  useLayoutEffect(() => {
-    form.prepare();
-    return () => form.dispose();
-  }, [form]);
-  useEffect(() => {
-    void form.open();
-  }, [form]);
+  const close = () => onTop(() => appNavigator.backScreen());
 
   return (
     <div className="ion-page">

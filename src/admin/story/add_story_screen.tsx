@@ -5,9 +5,8 @@
  */
 import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useState } from 'react';
 import { useController } from '../../core/controllers';
-import { appNavigator, useRoute } from '../../core/navigation';
+import { appNavigator } from '../../core/navigation';
 import { Screens } from '../../screens';
 import { buildActionButtons } from '../products/build_action_buttons';
 import { UserPrivilageController } from '../privilage/user_privilage_controller';
@@ -16,33 +15,12 @@ import { UploadImageController } from '../shop/upload_image_controller';
 import { FieldTitle, buildTextField } from '../widgets/form_fields';
 import { MainMediaBox } from '../widgets/main_media_box';
 import { OwnerAppBar } from '../widgets/owner_app_bar';
-import { ShopAssignList } from '../widgets/shop_assign_widget';
+import { ShopChoice } from '../widgets/shop_assign_widget';
+import { useOwnerForm } from '../widgets/use_owner_form';
 import { STORY_FOLDER, StoryController } from './story_controller';
 import { StoryForm } from './story_form';
 import '../widgets/owner_form.css';
 import './stories.css';
-
-const ShopChoice = observer(function ShopChoice({ form }: { form: StoryForm }) {
-  const { privileges, shops } = form.deps;
-  if (privileges.state === 'failed') {
-    return (
-      <div className="product-form__notice" role="status">
-        Your permissions could not be loaded.
-        <button type="button" className="product-form__link" onClick={() => void privileges.checkPrivilegeForShops()}>
-          Try again
-        </button>
-      </div>
-    );
-  }
-  const waiting = privileges.state !== 'loaded' || (shops.isLoading && shops.shopList.length === 0);
-  return (
-    <ShopAssignList
-      shops={form.offered}
-      onChanged={(shop, value) => form.tick(shop, value)}
-      emptyText={waiting ? 'Loading your shops…' : 'No shop you may post stories for has a running licence.'}
-    />
-  );
-});
 
 const PostControl = observer(function PostControl({ form, onPosted }: { form: StoryForm; onPosted: () => void }) {
   if (form.deps.stories.isLoading) {
@@ -56,36 +34,26 @@ const PostControl = observer(function PostControl({ form, onPosted }: { form: St
 });
 
 export function AddStoryScreen() {
-  const route = useRoute();
   const stories = useController(StoryController);
   const shops = useController(ShopController);
   const upload = useController(UploadImageController);
   const privileges = useController(UserPrivilageController);
-  const [form] = useState(() => {
-    const created = new StoryForm({ stories, shops, upload, privileges });
-    created.prepare();
-    return created;
-  });
-
+  const { form, onTop } = useOwnerForm(() => new StoryForm({ stories, shops, upload, privileges }));
   // The story list takes this form's place, while the form is the screen on top.
-  const onPosted = () => {
-    if (route && appNavigator.current === route) void appNavigator.off(Screens.ViewStories);
-  };
-
-  useLayoutEffect(() => {
-    form.prepare();
-    return () => form.dispose();
-  }, [form]);
-  useEffect(() => {
-    void form.open();
-  }, [form]);
+  const onPosted = () => onTop(() => void appNavigator.off(Screens.ViewStories));
 
   return (
     <div className="ion-page">
       <OwnerAppBar title="Add New Story" />
       <IonContent>
         <form className="owner-form" aria-label="Add new story" onSubmit={(event) => event.preventDefault()}>
-          <ShopChoice form={form} />
+          <ShopChoice
+            privileges={form.deps.privileges}
+            owner={form.deps.shops}
+            offered={form.offered}
+            onChanged={(shop, value) => form.tick(shop, value)}
+            emptyText="No shop you may post stories for has a running licence."
+          />
           {buildTextField('Story Title', 'Enter Story Title', form.title)}
           <div className="owner-field">
             <FieldTitle text="Story Image / Video" />

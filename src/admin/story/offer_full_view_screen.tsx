@@ -17,7 +17,7 @@ import { UserPrivilageController } from '../privilage/user_privilage_controller'
 import { showStoryDeleteDialog } from './story_delete_dialog';
 import { StoryMedia } from './story_media';
 import type { StoryModel } from './story_model';
-import { canDeleteStory, storyShopNames } from './view_stories';
+import { canDeleteStory, storyShopNames } from './story_view_values';
 import './stories.css';
 
 export const CONTROLS_SHOWN_MS = 3000;

@@ -1,43 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSandbox, type Sandbox } from '../../../sandbox/sandbox';
-import { accountsOf, issueToken } from '../../../sandbox/areas/auth';
+import { describe, expect, it } from 'vitest';
 import { staffUsers } from '../../../sandbox/areas/privileges';
 import { storiesOf } from '../../../sandbox/areas/stories';
-import { overrideConfig } from '../../config';
-import { registry } from '../../core/controllers';
-import { writeToken } from '../../core/local/secure_values';
-import { overlays } from '../../core/navigation/overlays';
 import { userSession } from '../../core/session/user_session';
-import { installTestPlatform } from '../../test_support/test_platform';
+import { ownerSandbox } from '../../test_support/owner_sandbox';
 import { DateTime } from '../../utils/date_time';
 import { CreateStoryModel } from './create_story_model';
 import { StoryController } from './story_controller';
 import { normalizeShopId, StoryModel } from './story_model';
 
-let sb: Sandbox;
+const { sb, signIn, fault, sent, toasts } = ownerSandbox();
 
-beforeAll(async () => {
-  sb = await createSandbox();
-  overrideConfig({ apiBaseUrl: `${sb.url}/api/` });
-});
-
-afterAll(() => sb.close());
-
-async function signIn(id: number) {
-  await writeToken(await issueToken(accountsOf(sb).find((a) => a.id === id)!));
-}
-
-beforeEach(async () => {
-  installTestPlatform();
-  sb.reset();
-  registry.reset();
-  userSession.clear();
-  await signIn(101);
-});
-
-const fault = (path: string, fields: { status?: number; json?: unknown; delayMs?: number; drop?: boolean }) => sb.router.faults.push({ path: `/api/${path}`, times: 1, ...fields });
-const sent = (path: string) => sb.router.requests.filter((r) => r.path === `/api/${path}`);
-const toasts = () => overlays.toasts.map((t) => [t.message, t.style]);
 
 describe('StoryModel', () => {
   it('reads {} as a story of empty texts, no shops, now and unread', () => {
@@ -103,7 +75,7 @@ describe('StoryController', () => {
     let posted = 0;
     expect(await stories.createStory(post(), () => posted++)).toBe(true);
     await stories.getStories();
-    expect([posted, stories.stories.map((s) => [s.title, s.image, s.shopNames])]).toEqual([1, [['Fresh bread', `${sb.url}/cdn/quarvel/story/story1766790000000.jpg`, ["Asha's Kitchen", "Asha's Bakehouse"]]]]);
+    expect([posted, stories.stories.map((s) => [s.title, s.image, s.shopNames])]).toEqual([1, [['Fresh bread', `${sb().url}/cdn/quarvel/story/story1766790000000.jpg`, ["Asha's Kitchen", "Asha's Bakehouse"]]]]);
   });
 
   it.each([
@@ -113,7 +85,7 @@ describe('StoryController', () => {
       "a staff user's shop without the offer right",
       async () => {
         await signIn(105);
-        staffUsers(sb).find((grant) => grant.id === 'staff-2')!.add_offer = false;
+        staffUsers(sb()).find((grant) => grant.id === 'staff-2')!.add_offer = false;
       },
       [["You are not allowed to add offers to Asha's Bakehouse", 'error']],
     ],
@@ -122,7 +94,7 @@ describe('StoryController', () => {
     const stories = new StoryController();
     let posted = 0;
     expect(await stories.createStory(post(), () => posted++)).toBe(false);
-    expect([posted, toasts(), stories.isLoading, storiesOf(sb)]).toEqual([0, shown, false, []]);
+    expect([posted, toasts(), stories.isLoading, storiesOf(sb())]).toEqual([0, shown, false, []]);
   });
 
   it('a second tap while a post runs sends nothing more', async () => {

@@ -1,46 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSandbox, type Sandbox } from '../../../sandbox/sandbox';
-import { accountsOf, issueToken } from '../../../sandbox/areas/auth';
+import { describe, expect, it } from 'vitest';
 import { shopAdminState } from '../../../sandbox/areas/shop_admin';
-import { overrideConfig } from '../../config';
 import { registry } from '../../core/controllers';
-import { PrefKeys } from '../../core/local/pref_keys';
-import { writeToken } from '../../core/local/secure_values';
-import { overlays } from '../../core/navigation/overlays';
-import { userSession } from '../../core/session/user_session';
-import { platform } from '../../platform';
-import { installTestPlatform } from '../../test_support/test_platform';
+import { ownerSandbox } from '../../test_support/owner_sandbox';
 import { UserPrivilageController } from '../privilage/user_privilage_controller';
 import { ShopController } from '../shop/shop_controller';
 import { UploadImageController } from '../shop/upload_image_controller';
 import { StoryController } from './story_controller';
 import { StoryForm } from './story_form';
 import { StoryModel } from './story_model';
-import { canDeleteStory } from './view_stories';
+import { canDeleteStory } from './story_view_values';
 
-let sb: Sandbox;
+const { sb, toasts } = ownerSandbox();
 
-beforeAll(async () => {
-  sb = await createSandbox();
-  overrideConfig({ apiBaseUrl: `${sb.url}/api/` });
-});
-
-afterAll(() => sb.close());
-
-async function signIn(id: number) {
-  await writeToken(await issueToken(accountsOf(sb).find((a) => a.id === id)!));
-  await platform.preferences.setString(PrefKeys.customerId, String(id));
-}
-
-beforeEach(async () => {
-  installTestPlatform();
-  sb.reset();
-  registry.reset();
-  userSession.clear();
-  await signIn(101);
-});
-
-const toasts = () => overlays.toasts.map((t) => t.message);
+const messages = () => toasts().map(([message]) => message);
 
 async function openForm() {
   const deps = { stories: new StoryController(), shops: new ShopController(), upload: registry.put(UploadImageController), privileges: new UserPrivilageController() };
@@ -58,7 +30,7 @@ const shopOf = (form: StoryForm, id: string) => form.deps.shops.shopList.find((s
 describe('StoryForm', () => {
   it('opens with no tick and no picture of another form; offers licensed shops, type "other" too', async () => {
     // Asha Electronics (type "other") with a running licence.
-    shopAdminState(sb).shops.get('owner-shop-3')!.license_expiry = '2099-01-01';
+    shopAdminState(sb()).shops.get('owner-shop-3')!.license_expiry = '2099-01-01';
     const form = await openForm();
     expect([form.deps.shops.shopList.filter((shop) => shop.isSelected), form.deps.upload.logoName]).toEqual([[], '']);
     expect(form.offered.map((shop) => shop.id)).toEqual(['owner-shop-1', 'owner-shop-2', 'owner-shop-3', 'owner-shop-5']);
@@ -87,7 +59,7 @@ describe('StoryForm', () => {
     form.deps.upload.logoName = image;
     let posted = 0;
     expect(await form.post(() => posted++)).toBe(false);
-    expect([posted, toasts()]).toEqual([0, [text]]);
+    expect([posted, messages()]).toEqual([0, [text]]);
   });
 
   it('closing it unticks every shop and lets its picture and video go', async () => {
@@ -107,7 +79,7 @@ describe("a story's delete action", () => {
     [[], false],
   ])('for shops %j: %s', async (shops, allowed) => {
     const privileges = new UserPrivilageController();
-    sb.router.faults.push({ path: '/api/user_privilages/', times: 1, status: 200, json: { privileges: [{ shop_id: ['64ab01'], delete_offer: true }, { shop_id: ['64ab02'], delete_offer: false }] } });
+    sb().router.faults.push({ path: '/api/user_privilages/', times: 1, status: 200, json: { privileges: [{ shop_id: ['64ab01'], delete_offer: true }, { shop_id: ['64ab02'], delete_offer: false }] } });
     await privileges.checkPrivilegeForShops();
     expect(canDeleteStory(privileges, StoryModel.fromJson({ id: 's', shops }))).toBe(allowed);
   });

@@ -19,17 +19,8 @@ import { StoryController } from './story_controller';
 import { showStoryDeleteDialog } from './story_delete_dialog';
 import { StoryMedia } from './story_media';
 import type { StoryModel } from './story_model';
+import { canDeleteStory, storyShopNames } from './story_view_values';
 import './stories.css';
-
-/** Whether the user may delete the story: the offer-delete right on every one of its shops (a story of no shop: never). */
-export function canDeleteStory(privileges: UserPrivilageController, story: StoryModel): boolean {
-  return story.shops.length > 0 && privileges.canForEveryShop('canDeleteOffer', story.shopIds);
-}
-
-/** The shop names under a story's title, joined with ",". */
-export function storyShopNames(story: StoryModel): string {
-  return story.shopNames.map((name) => (typeof name === 'string' ? name : String(name))).join(',');
-}
 
 const StoryItem = observer(function StoryItem({ story, privileges }: { story: StoryModel; privileges: UserPrivilageController }) {
   const label = story.title || 'Story';

@@ -2,9 +2,11 @@
  * The shop rows of the forms that target shops (product, offer, story, staff user): a checkbox in
  * the accent colour, the shop's name and below it "<city> - <address> " shortened to one line.
  * `ShopAssignList` draws one row per given shop from its shared `isSelected` tick, and says so
- * when there is none to offer.
+ * when there is none to offer; `ShopChoice` draws it as the privileges allow.
  */
 import { observer } from 'mobx-react-lite';
+import type { UserPrivilageController } from '../privilage/user_privilage_controller';
+import type { ShopController } from '../shop/shop_controller';
 import type { ShopLIstModel } from '../shop/shop_list_model';
 import './owner_form.css';
 
@@ -53,4 +55,34 @@ export const ShopAssignList = observer(function ShopAssignList({ shops, onChange
       ))}
     </div>
   );
+});
+
+export interface ShopChoiceProps {
+  privileges: UserPrivilageController;
+  /** The owner's shops (their loading state). */
+  owner: ShopController;
+  /** The shops the form offers. */
+  offered: readonly ShopLIstModel[];
+  onChanged: ShopAssignListProps['onChanged'];
+  /** Shown when the privileges and shops are loaded and none is offered. */
+  emptyText: string;
+}
+
+/**
+ * A form's shop rows as the privileges allow them: a notice with "Try again" when the privileges
+ * could not be loaded, "Loading your shops…" while they or the shops load, else the offered rows.
+ */
+export const ShopChoice = observer(function ShopChoice({ privileges, owner, offered, onChanged, emptyText }: ShopChoiceProps) {
+  if (privileges.state === 'failed') {
+    return (
+      <div className="owner-notice" role="status">
+        Your permissions could not be loaded.
+        <button type="button" className="owner-link" onClick={() => void privileges.checkPrivilegeForShops()}>
+          Try again
+        </button>
+      </div>
+    );
+  }
+  const waiting = privileges.state !== 'loaded' || (owner.isLoading && owner.shopList.length === 0);
+  return <ShopAssignList shops={offered} onChanged={onChanged} emptyText={waiting ? 'Loading your shops…' : emptyText} />;
 });
