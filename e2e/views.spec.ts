@@ -34,8 +34,8 @@ test.describe('toast', () => {
     await open(page);
     const cases = [
       { options: undefined, style: 'neutral', background: 'rgb(255, 255, 255)', color: 'rgba(0, 0, 0, 0.87)', iconColor: 'rgb(33, 150, 243)' },
-      { options: { isError: true }, style: 'error', background: 'rgb(244, 67, 54)', color: 'rgb(255, 255, 255)', iconColor: 'rgb(255, 255, 255)' },
-      { options: { isError: false }, style: 'success', background: 'rgb(76, 175, 80)', color: 'rgb(255, 255, 255)', iconColor: 'rgb(255, 255, 255)' },
+      { options: { isError: true }, style: 'error', background: 'rgb(211, 47, 47)', color: 'rgb(255, 255, 255)', iconColor: 'rgb(255, 255, 255)' },
+      { options: { isError: false }, style: 'success', background: 'rgb(46, 125, 50)', color: 'rgb(255, 255, 255)', iconColor: 'rgb(255, 255, 255)' },
     ];
     for (const item of cases) {
       await ui(page).snackbar(`Message ${item.style}`, item.options);

@@ -94,7 +94,7 @@ const OfferFormView = observer(function OfferFormView({ form, close }: { form: O
       <ShopChoice
         privileges={form.deps.privileges}
         owner={form.deps.shops}
-        offered={form.offered}
+        offered={() => form.offered}
         onChanged={(shop, value) => form.tick(shop, value)}
         emptyText="No shop you may add offers to has a running licence."
       />

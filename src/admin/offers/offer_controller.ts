@@ -26,6 +26,7 @@ import { errorText } from '../../helpers/error_text';
 import { DateTime } from '../../utils/date_time';
 import { showSnackbar } from '../../widgets/show_snackbar';
 import { UserPrivilageController } from '../privilage/user_privilage_controller';
+import type { SaveOptions } from '../products/product_controllerby_admin';
 import { UploadImageController } from '../shop/upload_image_controller';
 import { dayOf, daysBetween, listingDateBounds, plusDays } from '../widgets/listing_dates';
 import { reportRefusal } from '../widgets/report_refusal';
@@ -45,13 +46,6 @@ export interface OfferControllerDeps {
   services?: OfferServices;
   /** The privilege controller the list reloads after each load (the registered one by default). */
   privileges?: () => UserPrivilageController;
-}
-
-export interface OfferSaveOptions {
-  /** Closes the form the save came from (called once the server has accepted it). */
-  close: () => void;
-  /** The upload form whose removed files the save deletes (the open form's when absent). */
-  form?: string | null;
 }
 
 export class OfferController extends Controller {
@@ -132,7 +126,7 @@ export class OfferController extends Controller {
    * server accepted it. On acceptance: the form closes, the list reloads, the toast tells which,
    * the files the form removed are deleted from storage and the form's images are emptied.
    */
-  async addOffer(model: OfferModel, options: OfferSaveOptions): Promise<boolean> {
+  async addOffer(model: OfferModel, options: SaveOptions): Promise<boolean> {
     if (this.isSaving) return false;
     this.isSaving = true;
     this.busy++;

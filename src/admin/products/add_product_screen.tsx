@@ -86,7 +86,7 @@ const ProductFormView = observer(function ProductFormView({ form, close }: { for
       <ShopChoice
         privileges={form.deps.privileges}
         owner={form.deps.shops}
-        offered={form.offered}
+        offered={() => form.offered}
         onChanged={(shop, value) => void form.tick(shop, value)}
         emptyText="No shop you may add products to has a running licence."
       />

@@ -50,7 +50,7 @@ export function AddStoryScreen() {
           <ShopChoice
             privileges={form.deps.privileges}
             owner={form.deps.shops}
-            offered={form.offered}
+            offered={() => form.offered}
             onChanged={(shop, value) => form.tick(shop, value)}
             emptyText="No shop you may post stories for has a running licence."
           />

@@ -61,8 +61,8 @@ export interface ShopChoiceProps {
   privileges: UserPrivilageController;
   /** The owner's shops (their loading state). */
   owner: ShopController;
-  /** The shops the form offers. */
-  offered: readonly ShopLIstModel[];
+  /** The shops the form offers (read while drawing, so the rows follow the privileges and the shops). */
+  offered: () => readonly ShopLIstModel[];
   onChanged: ShopAssignListProps['onChanged'];
   /** Shown when the privileges and shops are loaded and none is offered. */
   emptyText: string;
@@ -84,5 +84,5 @@ export const ShopChoice = observer(function ShopChoice({ privileges, owner, offe
     );
   }
   const waiting = privileges.state !== 'loaded' || (owner.isLoading && owner.shopList.length === 0);
-  return <ShopAssignList shops={offered} onChanged={onChanged} emptyText={waiting ? 'Loading your shops…' : emptyText} />;
+  return <ShopAssignList shops={offered()} onChanged={onChanged} emptyText={waiting ? 'Loading your shops…' : emptyText} />;
 });
