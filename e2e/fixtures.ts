@@ -97,18 +97,6 @@ export async function queueImage(page: Page, colour = '#d0513d'): Promise<void> 
   }, colour);
 }
 
-/** Queues a video the next video pick answers: one of e2e/fixtures/ (WebM). */
-export async function queueVideo(page: Page, name: string): Promise<void> {
-  const base64 = readFileSync(new URL(`./fixtures/${name}`, import.meta.url)).toString('base64');
-  await page.evaluate(
-    ({ data, fileName }) => {
-      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-      window.quarvelSandbox!.platform.media.queueVideo(new File([bytes], fileName, { type: 'video/webm' }));
-    },
-    { data: base64, fileName: name },
-  );
-}
-
 /** Queues a video of e2e/fixtures/ that the next video pick answers. */
 export async function queueVideo(page: Page, name: string): Promise<void> {
   await page.evaluate(
