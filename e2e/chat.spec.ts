@@ -121,9 +121,11 @@ test.describe('the chat between a customer and a shop', () => {
     const customer = await newPage(browser, app, CUSTOMER);
     await customer.reload();
     await openChat(customer, "Vikram Singh - Asha's Kitchen");
-    await app.post('/__sandbox/chat/fail', { code: 'permission-denied', message: 'Missing or insufficient permissions.', op: 'commit', path: 'chats' });
     const field = topRoute(customer).getByRole('textbox', { name: 'Message' });
     await field.fill('Do you deliver?');
+    // Send shows once the chat has opened: the store's refusal is meant for the send, not for the opening.
+    await expect(topRoute(customer).getByRole('button', { name: 'Send' })).toBeVisible();
+    await app.post('/__sandbox/chat/fail', { code: 'permission-denied', message: 'Missing or insufficient permissions.', op: 'commit', path: 'chats' });
     await topRoute(customer).getByRole('button', { name: 'Send' }).click();
     await expect(customer.getByRole('alert')).toContainText('Firebase Error');
     await expect(customer.getByRole('alert')).toContainText('Missing or insufficient permissions.');
