@@ -2,6 +2,11 @@
  * The customer's own record: "customer_details/" and "edit_customer/", over the accounts of the
  * sign-in area. Both need a valid bearer token, and a customer may only read their own record.
  *
+ * "customer_details/" with {"shopuser_id"} instead looks an account up by its public id (the
+ * quarvel id), for a shop owner appointing a staff user: only an account that owns a shop may
+ * look accounts up, and the answer holds no more than the appointment needs (type, id, quarvel
+ * id, name, user name, phone).
+ *
  * "edit_customer/" takes the photo as the stored file name the upload made (or the address the
  * record already holds); "customer_details/" answers a stored name as its address in the CDN's
  * "user" folder, as the real server hands out photo addresses.
@@ -10,6 +15,7 @@ import { bodyOf, originOf, type SandboxReply } from '../http';
 import type { Sandbox } from '../sandbox';
 import { accountFromRequest, accountsOf, type SandboxAccount } from './auth';
 import { CDN_ROOT } from './cdn';
+import { ownedShopIds } from './privileges';
 
 function photoAddress(photo: string, origin: string): string {
   return photo === '' || /^https?:\/\//.test(photo) ? photo : `${origin}${CDN_ROOT}user/${photo}`;
@@ -29,13 +35,26 @@ function recordOf(account: SandboxAccount, origin: string): Record<string, strin
   };
 }
 
+/** An account found by its quarvel id, for an owner appointing a staff user. */
+function lookUp(sandbox: Sandbox, caller: SandboxAccount, quarvelId: unknown): SandboxReply {
+  if (ownedShopIds(sandbox, String(caller.id)).length === 0) return { status: 403, json: { error: 'Only shop owners can look users up' } };
+  const wanted = typeof quarvelId === 'string' ? quarvelId.trim() : '';
+  if (wanted === '') return { status: 400, json: { error: 'Quarvel id is required' } };
+  const account = accountsOf(sandbox).find((candidate) => candidate.quarvel_id === wanted);
+  if (!account) return { status: 404, json: { error: 'No user found with this Quarvel id' } };
+  const data = { type: 'customer', id: String(account.id), quarvel_id: account.quarvel_id, name: account.name, username: account.username, phone: account.phone };
+  return { json: { status: 'success', data } };
+}
+
 const unauthorised: SandboxReply = { status: 401, json: { error: 'Authentication credentials were not provided.' } };
 
 export function register(sandbox: Sandbox): void {
   sandbox.router.post('/api/customer_details/', async (request) => {
     const caller = await accountFromRequest(sandbox, request);
     if (!caller) return unauthorised;
-    const id = String(bodyOf(request).user_id ?? '');
+    const body = bodyOf(request);
+    if ('shopuser_id' in body) return lookUp(sandbox, caller, body.shopuser_id);
+    const id = String(body.user_id ?? '');
     const account = accountsOf(sandbox).find((candidate) => String(candidate.id) === id);
     if (!account) return { status: 404, json: { error: 'Customer not found' } };
     if (account.id !== caller.id) return { status: 403, json: { error: 'You can only read your own details' } };
