@@ -11,6 +11,8 @@ const jobs = [
   ['assets-src/offer_button.svg', 'public/assets/icons/icon333).png', 200, 200],
   ['assets-src/story.svg', 'public/assets/icons/682475-200 (1).png', 200, 200],
   ['assets-src/video.svg', 'public/assets/icons/video.png', 200, 200],
+  // The owner panel's introduction slides.
+  ['assets-src/seller_intro.svg', 'public/assets/A1.png', 720, 960],
   // The sample pages' pictures.
   ['assets-src/order_status.svg', 'public/assets/images/order_status.png', 440, 260],
   ['assets-src/empty_order.svg', 'public/assets/images/empty_order.png', 400, 320],

@@ -46,7 +46,10 @@ export const Screens = defineScreens({
 
   // Owner screens. The shop wizard's first page (AddshopScreen, to come) is opened with
   // `appNavigator.to` and registers the wizard's SecoundShopController; its later pages find it.
-  MainWrapper: () => import('./admin/shop/placeholder_screens'),
+  MainWrapper: () => import('./admin/dashboard/main_wrapper'),
+  AdminUserScreen: () => import('./admin/dashboard/admin_user_screen'),
+  UserManagementScreen: () => import('./admin/users/user_management_screen'),
+  CreateUserScreen: () => import('./admin/users/create_user_screen'),
   CropImageScreen: returning<File | null>()(() => import('./admin/shop/crop_screen')),
   AddProductScreen: () => import('./admin/products/add_product_screen'),
   ProductManagementScreen: () => import('./admin/products/product_management_screen'),
