@@ -46,10 +46,10 @@ export const Screens = defineScreens({
 
   // Owner screens. The shop wizard's first page (AddshopScreen, to come) is opened with
   // `appNavigator.to` and registers the wizard's SecoundShopController; its later pages find it.
-  MainWrapper: () => import('./admin/dashboard/main_wrapper'),
-  AdminUserScreen: () => import('./admin/dashboard/admin_user_screen'),
-  UserManagementScreen: () => import('./admin/users/user_management_screen'),
-  CreateUserScreen: () => import('./admin/users/create_user_screen'),
+  MainWrapper: () => import('./admin/slider/main_wrapper'),
+  AdminUserScreen: () => import('./admin/admin_user_scree/admin_user_screen'),
+  UserManagementScreen: () => import('./admin/user/user_management_screen'),
+  CreateUserScreen: () => import('./admin/user/create_user_screen'),
   CropImageScreen: returning<File | null>()(() => import('./admin/shop/crop_screen')),
   AddProductScreen: () => import('./admin/products/add_product_screen'),
   ProductManagementScreen: () => import('./admin/products/product_management_screen'),

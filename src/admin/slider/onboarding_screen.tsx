@@ -12,7 +12,7 @@ import { appNavigator } from '../../core/navigation';
 import { devLog } from '../../helpers/dev_log';
 import { Screens } from '../../screens';
 import { buildActionButtons } from '../products/build_action_buttons';
-import './dashboard.css';
+import './slider.css';
 
 export const SELLER_SLIDES: readonly string[] = [
   'List your shop’s products & offers in minutes — reach lakhs instantly!',

@@ -9,9 +9,9 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { prefs } from '../../core/local/prefs';
 import { devLog } from '../../helpers/dev_log';
-import { AdminUserScreen } from './admin_user_screen';
+import { AdminUserScreen } from '../admin_user_scree/admin_user_screen';
 import { OnboardingScreen } from './onboarding_screen';
-import './dashboard.css';
+import './slider.css';
 
 type Page = 'loading' | 'dashboard' | 'introduction';
 
@@ -37,8 +37,8 @@ export function MainWrapper() {
   if (page === 'dashboard') return <AdminUserScreen />;
   if (page === 'introduction') return <OnboardingScreen />;
   return (
-    <div className="ion-page dashboard-loading">
-      <IonSpinner name="crescent" className="dashboard-loading__spinner" aria-label="Loading" />
+    <div className="ion-page panel-loading">
+      <IonSpinner name="crescent" className="panel-loading__spinner" aria-label="Loading" />
     </div>
   );
 }
