@@ -3,7 +3,7 @@
  * finds it in the offer list and in the customers' nearby offers, edits and deletes it; an offer
  * with a video is listed with its movie icon and the next new offer form starts empty; a staff
  * user is offered only the actions he holds on every shop of an offer, and a refused save keeps
- * the form. The dashboard that opens the list comes later: the tests open it through the catalogue.
+ * the form. The tests open the list through the catalogue, as the dashboard does.
  */
 import type { Page } from '@playwright/test';
 import { HOME_OFFERS_STATE, type HomeOffersState } from '../sandbox/areas/home_offers';

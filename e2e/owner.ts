@@ -1,8 +1,8 @@
 /**
  * What the owner's screen specs share: the seeded owner and staff accounts, signing one in with
- * the storage settings the server hands out, opening an owner screen through the catalogue (the
- * dashboard that opens them is not in the app yet), the forms' shop rows, and picking a picture
- * for an image slot.
+ * the storage settings the server hands out, opening an owner screen through the catalogue as a
+ * dashboard tile does (straight to the screen under test), the forms' shop rows, and picking a
+ * picture for an image slot.
  */
 import type { Page } from '@playwright/test';
 import { SANDBOX_STORAGE_KEY } from '../sandbox/areas/cdn';
@@ -38,7 +38,7 @@ export async function signInOwner(page: Page, app: SandboxHandle, account: Accou
 
 export type OwnerScreen = 'ProductManagementScreen' | 'OfferManagementScreen' | 'AddNewOfferScreen' | 'AddStoryScreen' | 'ViewStories';
 
-/** Opens an owner screen as the dashboard will (owning its controllers), and waits for it. */
+/** Opens an owner screen as the dashboard does (owning its controllers), and waits for it. */
 export async function openOwnerScreen(page: Page, name: OwnerScreen): Promise<void> {
   await page.evaluate((screen) => {
     const { navigator, screens } = window.quarvelSandbox!;

@@ -2,7 +2,7 @@
  * The owner's catalogue list against the sandbox: an owner sees the products of every shop with
  * their shops and prices, searches them, opens the product form to add or edit one and deletes
  * one after the confirmation; a staff user sees only the actions he holds on every shop of a
- * product. The dashboard that opens the list comes later: the tests open it through the catalogue.
+ * product. The tests open the list through the catalogue, as the dashboard does.
  */
 import type { Page } from '@playwright/test';
 import { saveProduct } from '../sandbox/areas/shop_page';
