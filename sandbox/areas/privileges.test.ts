@@ -1,31 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSandbox, type Sandbox } from '../sandbox';
-import { accountsOf, issueToken } from './auth';
+import { describe, expect, it } from 'vitest';
+import { sandboxForRoutes } from '../test_calls';
 
-let sb: Sandbox;
-
-beforeAll(async () => {
-  sb = await createSandbox();
-});
-
-afterAll(() => sb.close());
-
-beforeEach(() => sb.reset());
+const { sb, call } = sandboxForRoutes();
 
 const ASHA = 101;
 const DEV = 104;
 const RAVI = 105;
-
-async function tokenOf(id: number): Promise<string> {
-  return issueToken(accountsOf(sb).find((account) => account.id === id)!);
-}
-
-async function call(path: string, as: number | null, body?: unknown, method = 'POST') {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (as !== null) headers.Authorization = `Bearer ${await tokenOf(as)}`;
-  const reply = await fetch(`${sb.url}/api/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
-}
 
 /** A product body as the product form sends it. */
 function productBody(fields: Record<string, unknown> = {}) {
@@ -102,9 +82,9 @@ describe('owner calls are checked for every shop id they carry', () => {
   it('adds a product to its shops, edits it only with "edit_product" on every shop it is or was in, and deletes it only with "delete_product"', async () => {
     const added = await call('product/create/', ASHA, productBody({ shop_id: ['owner-shop-1', 'owner-shop-5'] }));
     expect(added).toEqual({ status: 200, json: { success: true, message: 'Product created successfully', product_id: 'product-1' } });
-    const onPage = await fetch(`${sb.url}/api/products_by_shop/`, { method: 'POST', body: JSON.stringify({ shop_id: 'owner-shop-5' }) });
+    const onPage = await fetch(`${sb().url}/api/products_by_shop/`, { method: 'POST', body: JSON.stringify({ shop_id: 'owner-shop-5' }) });
     const listed = ((await onPage.json()) as { products: Array<Record<string, unknown>> }).products[0];
-    expect(listed).toMatchObject({ id: 'product-1', name: 'Rava Dosa', price: 120, shop_name: ["Asha's Kitchen", "Asha's Bakehouse"], images: [`${sb.url}/cdn/quarvel/products/products1766790000000.jpg`] });
+    expect(listed).toMatchObject({ id: 'product-1', name: 'Rava Dosa', price: 120, shop_name: ["Asha's Kitchen", "Asha's Bakehouse"], images: [`${sb().url}/cdn/quarvel/products/products1766790000000.jpg`] });
 
     // Ravi may edit in Asha's Kitchen but not in the Bakehouse, where the product also is.
     expect((await call('product/create/', RAVI, productBody({ product_id: 'product-1' }))).status).toBe(403);

@@ -1,28 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSandbox, type Sandbox } from '../sandbox';
-import { accountsOf, issueToken } from './auth';
+import { describe, expect, it } from 'vitest';
+import { sandboxForRoutes } from '../test_calls';
 
-let sb: Sandbox;
-
-beforeAll(async () => {
-  sb = await createSandbox();
-});
-
-afterAll(() => sb.close());
-
-beforeEach(() => sb.reset());
+const { call } = sandboxForRoutes();
 
 const ASHA = 101;
 const VIKRAM = 102;
 const DEV = 104;
 const RAVI = 105;
-
-async function call(path: string, as: number | null, body?: unknown, method = 'POST') {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (as !== null) headers.Authorization = `Bearer ${await issueToken(accountsOf(sb).find((account) => account.id === as)!)}`;
-  const reply = await fetch(`${sb.url}/api/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
-}
 
 const FLAGS = { chat_box: false, edit_shop: false, add_product: false, edit_product: false, delete_product: false, add_offer: false, edit_offer: false, delete_offer: false };
 const creation = (fields: Record<string, unknown> = {}) => ({ shop_id: ['owner-shop-1'], shopuser_id: String(VIKRAM), shopuser_name: 'Vikram', ...FLAGS, ...fields });

@@ -6,11 +6,12 @@
  * introduction was already finished, it opens the dashboard at once.
  */
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { prefs } from '../../core/local/prefs';
 import { appNavigator } from '../../core/navigation';
 import { devLog } from '../../helpers/dev_log';
 import { Screens } from '../../screens';
+import { useSelectedSlide } from '../../widgets/use_selected_slide';
 import { buildActionButtons } from '../products/build_action_buttons';
 import './slider.css';
 
@@ -27,8 +28,8 @@ function openDashboard(): void {
 }
 
 export function OnboardingScreen() {
-  const [currentIndex, setCurrentIndex] = useState(0);
   const [emblaRef, emblaApi] = useEmblaCarousel({ loop: false, duration: SLIDE_DURATION });
+  const [currentIndex] = useSelectedSlide(emblaApi);
   const isLast = currentIndex === SELLER_SLIDES.length - 1;
 
   useEffect(() => {
@@ -40,15 +41,6 @@ export function OnboardingScreen() {
       live = false;
     };
   }, []);
-
-  useEffect(() => {
-    if (!emblaApi) return undefined;
-    const onSelect = () => setCurrentIndex(emblaApi.selectedScrollSnap());
-    emblaApi.on('select', onSelect);
-    return () => {
-      emblaApi.off('select', onSelect);
-    };
-  }, [emblaApi]);
 
   const next = async () => {
     if (!isLast) {

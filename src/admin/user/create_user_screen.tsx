@@ -7,15 +7,13 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { bagHandleOutline, callOutline, chevronDown, personOutline, pricetagOutline, storefrontOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useId } from 'react';
 import { useController } from '../../core/controllers';
 import { appNavigator } from '../../core/navigation';
-import type { TextFieldController } from '../../helpers/text_field_controller';
 import { InkColors } from '../../utils/colors';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { buildActionButtons } from '../products/build_action_buttons';
 import { ShopController } from '../shop/shop_controller';
-import { buildSectionHeader } from '../widgets/form_fields';
+import { buildSectionHeader, OwnerTextField } from '../widgets/form_fields';
 import { OwnerAppBar } from '../widgets/owner_app_bar';
 import { ShopAssignList } from '../widgets/shop_assign_widget';
 import { useOwnerForm } from '../widgets/use_owner_form';
@@ -60,27 +58,11 @@ export const PERMISSION_GROUPS: readonly PermissionGroup[] = [
   },
 ];
 
-/** A label, then a field with an icon in front. */
-const IconField = observer(function IconField({ label, hint, icon, field }: { label: string; hint: string; icon: string; field: TextFieldController }) {
-  const id = useId();
-  return (
-    <div className="owner-field user-form__field">
-      <label className="owner-field__label" htmlFor={id}>
-        {label}
-      </label>
-      <div className="owner-field__box">
-        <IonIcon className="user-form__field-icon" icon={icon} aria-hidden="true" />
-        <input id={id} className="owner-field__input" type="text" placeholder={hint} value={field.text} onChange={(event) => (field.text = event.target.value)} />
-      </div>
-    </div>
-  );
-});
-
 const Lookup = observer(function Lookup({ form }: { form: CreateUserForm }) {
   const { users } = form.deps;
   return (
     <div className="user-form__lookup">
-      <IconField label="Quarvel id" hint="Enter Quarvel id" icon={personOutline} field={form.quarvelId} />
+      <OwnerTextField label="Quarvel id" hint="Enter Quarvel id" icon={personOutline} field={form.quarvelId} plain />
       <div className="user-form__fetch">{users.isLookingUp ? <LoadingWidget color={InkColors.brand} size={28} /> : buildActionButtons(() => void form.fetch(), 'Fetch', 45)}</div>
     </div>
   );
@@ -165,8 +147,8 @@ export function CreateUserScreen() {
           <h2 className="user-form__heading">Create New User</h2>
           <Lookup form={form} />
           <Grantee users={users} />
-          <IconField label="Name" hint="Name" icon={personOutline} field={users.nameController} />
-          <IconField label="Contact Details" hint="Enter contact Details" icon={callOutline} field={users.contactController} />
+          <OwnerTextField label="Name" hint="Name" icon={personOutline} field={users.nameController} />
+          <OwnerTextField label="Contact Details" hint="Enter contact Details" icon={callOutline} field={users.contactController} plain />
           {buildSectionHeader('Shop Permissions')}
           <Permissions form={form} />
           {buildSectionHeader('Assigned Shops')}

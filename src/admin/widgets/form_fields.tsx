@@ -3,6 +3,7 @@
  * several) and a price field with the rupee prefix. Each field edits a `TextFieldController`, so
  * the form keeps its texts outside the view; the label names the field for screen readers.
  */
+import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import type { TextFieldController } from '../../helpers/text_field_controller';
@@ -38,23 +39,30 @@ export interface OwnerTextFieldProps {
   field: TextFieldController;
   maxLines?: number;
   required?: boolean;
+  /** An icon in front of the text. */
+  icon?: string;
+  /** For ids and contacts: no capitals added as the user types. */
+  plain?: boolean;
 }
 
-/** A label and below it a text field, sentences capitalised. */
-export const OwnerTextField = observer(function OwnerTextField({ label, hint, field, maxLines = 1, required = false }: OwnerTextFieldProps) {
+/** A label and below it a text field, sentences capitalised unless `plain`. */
+export const OwnerTextField = observer(function OwnerTextField({ label, hint, field, maxLines = 1, required = false, icon, plain = false }: OwnerTextFieldProps) {
   const id = useId();
   const common = {
     id,
     className: 'owner-field__input',
     placeholder: hint,
     value: field.text,
-    autoCapitalize: 'sentences',
+    autoCapitalize: plain ? 'none' : 'sentences',
     onChange: (event: { target: { value: string } }) => (field.text = event.target.value),
   };
   return (
     <div className="owner-field">
       <FieldTitle text={label} required={required} htmlFor={id} />
-      <div className="owner-field__box">{maxLines > 1 ? <textarea {...common} rows={maxLines} /> : <input {...common} type="text" />}</div>
+      <div className="owner-field__box">
+        {icon ? <IonIcon className="owner-field__icon" icon={icon} aria-hidden="true" /> : null}
+        {maxLines > 1 ? <textarea {...common} rows={maxLines} /> : <input {...common} type="text" />}
+      </div>
     </div>
   );
 });

@@ -9,7 +9,7 @@ import { IonFab, IonFabButton, IonFabList, IonIcon, IonSpinner } from '@ionic/re
 import useEmblaCarousel from 'embla-carousel-react';
 import { arrowBack, chatbubbleEllipses, close, heart, heartOutline, logoWhatsapp, play, shareSocial, star, starHalf, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { appNavigator, useBackInterceptor } from '../../core/navigation';
 import { PrefKeys } from '../../core/local/pref_keys';
 import { devLog } from '../../helpers/dev_log';
@@ -22,6 +22,7 @@ import { shopPageFeatures } from '../shop/shop_page_features';
 import { launchIfPossible } from '../shop_details/social_links';
 import { assetUrl } from '../../widgets/custom_image';
 import { NetworkImageCached } from '../../widgets/network_image_cached';
+import { useSelectedSlide } from '../../widgets/use_selected_slide';
 import { ENQUIRY, mediaEntries, priceRow, whatsappEnquiryLink, type MediaEntry } from './product_media';
 import './product_details.css';
 import { Screens } from '../../screens';
@@ -117,21 +118,12 @@ function leave(): void {
 export const ProductDetailsPage = (
   function ProductDetailsPage({ product, shopName, shopLogo, videoUrl }: ProductDetailsPageProps) {
     const [productImages] = useState<string[]>(() => product.images ?? []);
-    const [currentIndex, setCurrentIndex] = useState(0);
     const [dialOpen, setDialOpen] = useState(false);
     const [emblaRef, emblaApi] = useEmblaCarousel({ loop: false, duration: 20 });
+    const [currentIndex, setCurrentIndex] = useSelectedSlide(emblaApi);
     const media = mediaEntries(videoUrl, productImages);
     const shopId = product.shop_id?.[0] ?? '';
     const fab = useRef<HTMLIonFabElement>(null);
-
-    useEffect(() => {
-      if (!emblaApi) return undefined;
-      const onSelect = () => setCurrentIndex(emblaApi.selectedScrollSnap());
-      emblaApi.on('select', onSelect);
-      return () => {
-        emblaApi.off('select', onSelect);
-      };
-    }, [emblaApi]);
 
     useBackInterceptor(() => {
       if (appNavigator.stack.length > 1) return false;
@@ -144,7 +136,7 @@ export const ProductDetailsPage = (
         setCurrentIndex(index);
         emblaApi?.scrollTo(index, true);
       },
-      [emblaApi],
+      [emblaApi, setCurrentIndex],
     );
 
     const onStars = async () => {
