@@ -1,7 +1,7 @@
 /**
- * The Google web services (Distance Matrix, Directions, Geocoding, Places): plain HTTP GETs of
- * JSON, relative to the maps base URL setting, with the maps web-service key as the last query
- * parameter. In the browser and the sandbox build the base is the sandbox's "/maps/api/"; in the
+ * The Google web services (Distance Matrix, Directions, Geocoding, Places Autocomplete and
+ * Details): plain HTTP GETs of JSON, relative to the maps base URL setting, with the maps
+ * web-service key as the last query parameter. In the browser and the sandbox build the base is the sandbox's "/maps/api/"; in the
  * Android build Capacitor's native HTTP carries the same requests, so one implementation serves.
  * Each reply is read against a shape here, in the port: the app gets typed records.
  *
@@ -43,6 +43,41 @@ export interface DirectionsReply {
   route: DirectionsRoute | null;
 }
 
+/** One suggestion of Places Autocomplete. */
+export interface PlacePrediction {
+  /** The whole text of the place ("MG Road, Bengaluru, Karnataka, India"). */
+  description: string;
+  placeId: string;
+  /** The place's own name and the rest of its address, for a two-line row. */
+  mainText: string;
+  secondaryText: string;
+}
+
+/** What Places Autocomplete is restricted to. */
+export interface PlaceSearchOptions {
+  /** An ISO country code ("IN"); suggestions come from that country only. */
+  country?: string;
+  /** The language of the suggestions ("en"). */
+  language?: string;
+}
+
+/** One address component of a place: its long name and its types ("locality", "country"…). */
+export interface AddressComponent {
+  longName: string;
+  types: string[];
+}
+
+/** One place of Place Details, as far as the reply holds it. */
+export interface PlaceDetails {
+  placeId: string | null;
+  name: string | null;
+  /** The place's types ("shopping_mall", "locality"…); none when the reply gives none. */
+  types: string[];
+  /** Null when the reply has no "geometry" → "location"; a missing coordinate reads as 0. */
+  location: LatLng | null;
+  addressComponents: AddressComponent[];
+}
+
 export interface MapsWebServices {
   /**
    * GET "<base><path>?<query>&key=<key>" (e.g. path "geocode/json"), the reply read against
@@ -63,4 +98,16 @@ export interface MapsWebServices {
    * mode of the service's own ("driving", "walking", "bicycling"). Rejects as `get` does.
    */
   directions(origin: string, destination: string, mode: string): Promise<DirectionsReply>;
+
+  /**
+   * Places Autocomplete: the suggestions for a typed text. Rejects when the service refuses the
+   * request; a text with no suggestion gives an empty list.
+   */
+  placePredictions(input: string, options: PlaceSearchOptions): Promise<PlacePrediction[]>;
+
+  /**
+   * Place Details: the place with a place id, null when the reply holds none ("result", or the
+   * first of "results"). An HTTP failure rejects as `get` does.
+   */
+  placeDetails(placeId: string): Promise<PlaceDetails | null>;
 }

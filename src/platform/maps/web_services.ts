@@ -4,7 +4,8 @@ import { devLog, registerSecret } from '../../helpers/dev_log';
 import { readJson, type Shape } from '../../utils/json_shape';
 import { readDirections } from './directions';
 import { readRoadDistances } from './distance_matrix';
-import type { DirectionsReply, MapsQuery, MapsWebServices, RoadLeg } from './index';
+import type { DirectionsReply, MapsQuery, MapsWebServices, PlaceDetails, PlacePrediction, PlaceSearchOptions, RoadLeg } from './index';
+import { readPlaceDetails, readPlacePredictions } from './places';
 
 /**
  * The web services over the app's plain HTTP client (no bearer token, no base-URL interceptor).
@@ -31,5 +32,13 @@ export class HttpMapsWebServices implements MapsWebServices {
 
   directions(origin: string, destination: string, mode: string): Promise<DirectionsReply> {
     return readDirections(this, origin, destination, mode);
+  }
+
+  placePredictions(input: string, options: PlaceSearchOptions): Promise<PlacePrediction[]> {
+    return readPlacePredictions(this, input, options);
+  }
+
+  placeDetails(placeId: string): Promise<PlaceDetails | null> {
+    return readPlaceDetails(this, placeId);
   }
 }
