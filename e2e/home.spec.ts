@@ -1,42 +1,7 @@
 import type { Page } from '@playwright/test';
-import { HOME_STATE, type HomeState, type SeedShop } from '../sandbox/areas/home';
-import { expect, seedToken, test, topRoute, type SandboxHandle } from './fixtures';
-
-/** MG Road, Bengaluru: the seed's densest place. */
-const MG_ROAD = { latitude: 12.9756, longitude: 77.6047 };
-
-interface SentRequest {
-  path: string;
-  query: string;
-  body: Record<string, unknown>;
-}
-
-async function sent(app: SandboxHandle, path: string): Promise<SentRequest[]> {
-  const reply = await fetch(`${app.url}/__sandbox/requests?path=${encodeURIComponent(path)}`);
-  return (await reply.json()) as SentRequest[];
-}
-
-/** Signs in (a seeded token), with the device at `position`, and waits for the first shop cards. */
-async function openHome(page: Page, app: SandboxHandle, position = MG_ROAD): Promise<void> {
-  await page.addInitScript((where) => {
-    localStorage.setItem('standin.location', JSON.stringify({ position: where }));
-  }, position);
-  const { token } = (await app.post('/__sandbox/token', { username: 'asha@example.com' })) as { token: string };
-  await page.goto('/');
-  await seedToken(page, token);
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'BottomBar', { timeout: 10_000 });
-  await expect(shopCards(page).first()).toBeVisible({ timeout: 15_000 });
-}
-
-const shopGrid = (page: Page) => page.getByRole('list', { name: 'Nearby shops' });
-const shopCards = (page: Page) => page.locator('.restureant-card');
-const shopCount = async (page: Page) => Number(await shopGrid(page).getAttribute('data-count'));
-
-/** The names of the cards that are built, in grid order. */
-async function cardNames(page: Page): Promise<string[]> {
-  return page.locator('.restureant-card__name').allTextContents();
-}
+import { HOME_STATE, type HomeState } from '../sandbox/areas/home';
+import { expect, test } from './fixtures';
+import { cardNames, openHome, seedShop, sent, shopCards, shopCount } from './home_helpers';
 
 /** "999 Mtr Away" / "2.3 Km Away" as metres. */
 function metresOf(text: string): number {
@@ -61,34 +26,9 @@ async function scrollTop(page: Page): Promise<number> {
 async function gridOffset(page: Page): Promise<number> {
   return page.locator('ion-content.home-list').evaluate(async (content) => {
     const scroller = await (content as HTMLIonContentElement).getScrollElement();
-    const grid = document.querySelector('[data-placeholder="CategoryGridView"]')!;
+    const grid = document.querySelector('.category-grid')!;
     return Math.abs(grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top);
   });
-}
-
-/** A listed shop about `km` north-east of MG Road, open on Tuesdays as `tuesday` says. */
-function seedShop(id: string, name: string, km: number, tuesday: string[], extra: Partial<SeedShop> = {}): SeedShop {
-  const step = km / Math.SQRT2;
-  const week = Object.fromEntries(['sunday_time', 'monday_time', 'wednesday_time', 'thursday_time', 'friday_time', 'saturday_time'].map((day) => [day, ['10:00 AM - 09:00 PM']]));
-  return {
-    id,
-    quarvel_id: `QV${id.toUpperCase()}`,
-    shop_type: 'product',
-    name,
-    status: 'Active',
-    place: 'MG Road',
-    city: 'Bengaluru',
-    address: `${km} km from MG Road`,
-    location: { type: 'Point', coordinates: [MG_ROAD.longitude + step / 108, MG_ROAD.latitude + step / 111.32] },
-    building_id: '',
-    license_expiry: '2099-12-31',
-    package_name: 'Basic 3 Shops',
-    category_id: 'cat-1',
-    category_name: 'Restaurants',
-    ...week,
-    tuesday_time: tuesday,
-    ...extra,
-  };
 }
 
 test.describe('the home tab', () => {

@@ -64,7 +64,7 @@ test.describe('shop page from the home tab', () => {
   test('shows the catalogue with its chips and sort orders, and opens a product', async ({ page, app }) => {
     await openHome(page, app);
     await openShop(page, BYTE_STORE);
-    await expect(shopPage(page).locator('.shop-header__title')).toHaveText('Byte Store - QV10001');
+    await expect(shopPage(page).locator('.shop-header__title')).toHaveText('Byte Store - QVL10001');
     await expect(page.getByRole('tab', { name: 'Products' })).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => tileNames(page)).toEqual(['Pixel Phone 8a', 'Budget Laptop 14', 'USB-C Fast Charger', 'Screen Guard', 'Laptop Sleeve']);
 
@@ -224,7 +224,7 @@ test.describe('shop page from the home tab', () => {
     await expect(topRoute(page).locator('.offer-card')).toHaveCount(0);
     // Closing the page above (as a shop page opened from the map closes).
     await page.evaluate(() => window.quarvelSandbox!.navigator.backScreen());
-    await expect(topRoute(page).locator('.shop-header__title')).toHaveText('Byte Store - QV10001');
+    await expect(topRoute(page).locator('.shop-header__title')).toHaveText('Byte Store - QVL10001');
     await expect.poll(() => tileNames(page)).toEqual(['Pixel Phone 8a', 'Budget Laptop 14', 'USB-C Fast Charger', 'Screen Guard', 'Laptop Sleeve']);
     await page.getByRole('tab', { name: 'Offers' }).click();
     await expect(topRoute(page).locator('.offer-card')).toHaveCount(1);

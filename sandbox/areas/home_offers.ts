@@ -6,6 +6,9 @@
  * - "api/offer_data/": one offer as a push notification's page reads it (top-level object, the
  *   images as one text, the buildings as a list);
  * - "ads/": every ad; "categories/" (GET) and "subcategories/": the categories of the shop seed;
+ * - "prefered_category/": the token's account's preferred categories (a guest has none);
+ *   "add_prefered_category/" {"category_id": [ids]} replaces them (401 without a token, 400 for
+ *   a list that is not of known category ids, at most 5);
  * - "settings/": the server settings. The storage values point at the sandbox CDN: the upload
  *   address "<origin>/cdn/", the fetch address "<origin>/cdn/quarvel" (files are fetched from
  *   "<fetch address>/<folder>/<name>") and the access key the CDN checks. The mail and payment
@@ -20,6 +23,7 @@ import { readFileSync } from 'node:fs';
 import { bodyOf, originOf, withOrigin } from '../http';
 import type { Sandbox } from '../sandbox';
 import { SANDBOX_STORAGE_KEY, solidPng } from './cdn';
+import { accountFromRequest } from './auth';
 import { haversineKm, numberOf, seedDayShift, todayText, withShiftedDates } from './home';
 
 type Json = Record<string, unknown>;
@@ -29,7 +33,11 @@ export interface HomeOffersState {
   ads: Json[];
   categories: Json[];
   subcategories: Json[];
+  /** Preferred category ids by account id. */
+  preferredCategories: Record<string, string[]>;
 }
+
+const MAX_PREFERRED_CATEGORIES = 5;
 
 export const HOME_OFFERS_STATE = 'home_offers';
 
@@ -109,6 +117,7 @@ export function register(sandbox: Sandbox): void {
     ads: structuredClone(seed.ads),
     categories: structuredClone(SEED_CATEGORIES),
     subcategories: structuredClone(SEED_SUBCATEGORIES),
+    preferredCategories: {},
   }));
   const state = () => sandbox.stateOf<HomeOffersState>(HOME_OFFERS_STATE);
 
@@ -149,6 +158,24 @@ export function register(sandbox: Sandbox): void {
   sandbox.router.get('/api/categories/', (request) => ({ json: { categories: withOrigin(state().categories, originOf(request)) } }));
 
   sandbox.router.post('/api/subcategories/', () => ({ json: { subcategories: state().subcategories } }));
+
+  sandbox.router.post('/api/prefered_category/', async (request) => {
+    const account = await accountFromRequest(sandbox, request);
+    const ids = account ? (state().preferredCategories[String(account.id)] ?? []) : [];
+    const categories = ids.map((id) => state().categories.find((category) => category.id === id)).filter((category) => category !== undefined);
+    return { json: { prefered_category: withOrigin(categories, originOf(request)) } };
+  });
+
+  sandbox.router.post('/api/add_prefered_category/', async (request) => {
+    const account = await accountFromRequest(sandbox, request);
+    if (!account) return { status: 401, json: { error: 'Sign in to save preferences' } };
+    const ids = bodyOf(request).category_id;
+    const known = new Set(state().categories.map((category) => category.id));
+    if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'string' || !known.has(id))) return { status: 400, json: { error: 'category_id must list known category ids' } };
+    if (ids.length > MAX_PREFERRED_CATEGORIES) return { status: 400, json: { error: `At most ${MAX_PREFERRED_CATEGORIES} categories` } };
+    state().preferredCategories[String(account.id)] = [...new Set(ids as string[])];
+    return { status: 201, json: { message: 'Preferred categories saved' } };
+  });
 
   sandbox.router.post('/api/settings/', (request) => ({ json: { plugin_settings: [withOrigin(SETTINGS, originOf(request))] } }));
 

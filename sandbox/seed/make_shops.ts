@@ -300,7 +300,7 @@ function buildShops(): Array<Record<string, unknown>> {
     const phone = String(PHONE_START + serial * 7919);
     shops.push({
       id,
-      quarvel_id: `QV${10000 + serial}`,
+      quarvel_id: `QVL${10000 + serial}`,
       customer_id: String(500 + (serial % 40)),
       shop_type: rnd() < 0.04 ? 'other' : category.type,
       name,

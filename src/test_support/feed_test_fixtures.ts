@@ -23,7 +23,7 @@ export function shopAt(id: string, km: number, centre = MG_ROAD, extra: Partial<
   );
   return {
     id,
-    quarvel_id: `QV${id.toUpperCase()}`,
+    quarvel_id: `QVL${id.toUpperCase()}`,
     shop_type: 'product',
     name: `Shop ${id}`,
     status: 'Active',

@@ -1,23 +1,29 @@
 /**
- * Stand-in for the sub-category chip bar: in shop mode, the sub-categories of the selected main
- * categories; it takes no space while there are none. Choosing a chip comes with the chip bar.
+ * The sub-category chip bar: in shop mode, "All" and the sub-categories of the selected main
+ * categories; it takes no space in offer mode or while there are none. A chip toggles its name in
+ * the feed's `selectedSubCategoryNames` ("All" turns the sub-category rule off).
  */
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { registry } from '../../core/controllers';
+import { tapSubCategory } from './category_selection';
 import { CatogaryController } from './catogary_controller';
 import { HomeController } from './home_controller';
 
 export const HorizontalCategoryList = observer(function HorizontalCategoryList() {
-  const categories = registry.find(CatogaryController);
-  const home = registry.find(HomeController);
+  const [categories] = useState(() => registry.find(CatogaryController));
+  const [home] = useState(() => registry.find(HomeController));
   if (home.isOfferMode || categories.filteredSubCategories.length === 0) return null;
   return (
-    <div className="sub-category-standin" data-placeholder="HorizontalCategoryList">
-      {['All', ...categories.filteredSubCategories.map((sub) => sub.name ?? '')].map((name, i) => (
-        <span key={`${i}-${name}`} className={`sub-category-standin__chip${home.selectedSubCategoryNames.includes(name) ? ' sub-category-standin__chip--selected' : ''}`}>
-          {name}
-        </span>
-      ))}
+    <div className="sub-category-bar" role="group" aria-label="Sub-categories">
+      {['All', ...categories.filteredSubCategories.map((sub) => sub.name ?? '')].map((name, i) => {
+        const selected = home.selectedSubCategoryNames.includes(name);
+        return (
+          <button key={`${i}-${name}`} type="button" className={`sub-category-chip${selected ? ' sub-category-chip--selected' : ''}`} aria-pressed={selected} onClick={() => tapSubCategory(home, name)}>
+            {name}
+          </button>
+        );
+      })}
     </div>
   );
 });
