@@ -7,6 +7,7 @@
  * Core code cannot import the features that own this state, so the features register themselves.
  */
 import { devLog } from '../../helpers/dev_log';
+import { endTokenSession } from '../local/secure_values';
 
 export type UserReset = () => void | Promise<void>;
 
@@ -23,9 +24,10 @@ export const userSession = {
 
   /**
    * Runs every registered reset, in registration order. One that fails is logged and never keeps
-   * the others from running.
+   * the others from running. A token renewal still running for the ending session stores nothing.
    */
   async resetAll(): Promise<void> {
+    endTokenSession();
     for (const reset of [...resets]) {
       try {
         await reset();

@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overlays } from '../../navigation/overlays';
-import { readToken, writeToken } from '../../local/secure_values';
+import { clearSecureValues, readToken, writeToken } from '../../local/secure_values';
+import { userSession } from '../../session/user_session';
 import { installTestPlatform } from '../../../test_support/test_platform';
 import { absentAs, list, maybe, number, record, text, under } from '../../../utils/json_shape';
 import { ApiClient, NETWORK_ERROR_TEXT } from './api_client';
@@ -110,6 +111,106 @@ describe('ApiClient', () => {
     expect([failure.status, failure.serverError]).toEqual([401, 'first']);
     expect(seen.filter((r) => r.path.endsWith('refresh_token/'))).toHaveLength(1);
     expect(seen.filter((r) => r.path === '/api/shops/')).toHaveLength(2);
+  });
+
+  it('renews once for many requests refused at once, and repeats each with the new token', async () => {
+    await writeToken('old');
+    routes['/api/shops/'] = protectedRoute('new');
+    routes['/refresh/api/refresh_token/'] = (req, res) =>
+      req.headers.authorization === 'Bearer old' ? json(res, 200, { refresh_token: 'new' }) : json(res, 401, { error: 'renewed twice' });
+    // Each request on its own client, as each service has its own.
+    const replies = await Promise.all(Array.from({ length: 5 }, () => api().client.post('shops/', {})));
+    expect(replies.map((reply) => reply.data)).toEqual(Array(5).fill({ ok: true }));
+    expect(seen.filter((r) => r.path.endsWith('refresh_token/'))).toHaveLength(1);
+    expect(await readToken()).toBe('new');
+  });
+
+  it('repeats a request refused after another renewal replaced its token, without renewing again', async () => {
+    await writeToken('old');
+    let answerSlow: (() => void) | null = null;
+    const slowSent = new Promise<void>((resolve) => {
+      routes['/api/slow/'] = (req, res) => {
+        if (req.headers.authorization === 'Bearer new') return json(res, 200, { slow: true });
+        answerSlow = () => json(res, 401, { error: 'expired' });
+        resolve();
+      };
+    });
+    routes['/api/shops/'] = protectedRoute('new');
+    routes['/refresh/api/refresh_token/'] = (_req, res) => json(res, 200, { refresh_token: 'new' });
+    const slow = api().client.post('slow/', {});
+    await slowSent;
+    await api().client.post('shops/', {});
+    answerSlow!();
+    expect((await slow).data).toEqual({ slow: true });
+    expect(seen.filter((r) => r.path.endsWith('refresh_token/'))).toHaveLength(1);
+  });
+
+  describe('a renewal that lands after the session changed stores nothing', () => {
+    /** The renewal route holds its answer until `release` is called. */
+    function heldRenewal(token: string) {
+      let release = () => {};
+      const asked = new Promise<void>((resolve) => {
+        routes['/refresh/api/refresh_token/'] = (_req, res) => {
+          release = () => json(res, 200, { refresh_token: token });
+          resolve();
+        };
+      });
+      return { asked, release: () => release() };
+    }
+
+    it.each([
+      ['another user signs in', () => writeToken('user-b'), 'user-b'],
+      ['the user logs out', () => clearSecureValues(), ''],
+      ['a session ends (sign-in or logout begins)', () => userSession.resetAll(), 'old'],
+    ])('when %s', async (_case, change, stored) => {
+      await writeToken('old');
+      routes['/api/shops/'] = protectedRoute('renewed-a');
+      const renewal = heldRenewal('renewed-a');
+      const call = api().client.post('shops/', {}).catch((error: unknown) => error as ApiError);
+      await renewal.asked;
+      await change();
+      renewal.release();
+      const failure = await call;
+      expect(failure).toMatchObject({ status: 401 });
+      expect(await readToken()).toBe(stored);
+      // The refused request was not repeated under the new session.
+      expect(seen.filter((r) => r.path === '/api/shops/')).toHaveLength(1);
+    });
+
+    it('and the next refusal under the new session renews its own token', async () => {
+      await writeToken('old');
+      routes['/api/shops/'] = protectedRoute('renewed-b');
+      const renewal = heldRenewal('renewed-a');
+      const first = api().client.post('shops/', {}).catch((error: unknown) => error as ApiError);
+      await renewal.asked;
+      await writeToken('user-b');
+      routes['/refresh/api/refresh_token/'] = (req, res) =>
+        req.headers.authorization === 'Bearer user-b' ? json(res, 200, { refresh_token: 'renewed-b' }) : json(res, 401, {});
+      const second = api().client.post('shops/', {});
+      renewal.release();
+      expect(await first).toMatchObject({ status: 401 });
+      expect((await second).data).toEqual({ ok: true });
+      expect(await readToken()).toBe('renewed-b');
+    });
+
+    it('a request sent before a sign-in and refused after it is neither renewed nor repeated', async () => {
+      await writeToken('old');
+      let answer: (() => void) | null = null;
+      const sent = new Promise<void>((resolve) => {
+        routes['/api/shops/'] = (_req, res) => {
+          answer = () => json(res, 401, { error: 'expired' });
+          resolve();
+        };
+      });
+      routes['/refresh/api/refresh_token/'] = (_req, res) => json(res, 200, { refresh_token: 'renewed' });
+      const call = api().client.post('shops/', {}).catch((error: unknown) => error as ApiError);
+      await sent;
+      await writeToken('user-b');
+      answer!();
+      expect(await call).toMatchObject({ status: 401 });
+      expect(seen.map((r) => r.path)).toEqual(['/api/shops/']);
+      expect(await readToken()).toBe('user-b');
+    });
   });
 
   it('does not renew without a stored token', async () => {

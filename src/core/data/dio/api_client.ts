@@ -4,20 +4,28 @@
  * `ServiceError`. Relative to the API base URL; 30 s connect and receive time-outs; the stored
  * sign-in token on every request (read afresh each time, never cached); one token renewal and one
  * repeat of a request refused with 401 or 403; the toast "Network Connection Error" when the
- * network cannot be reached. A plain client (`{ plain: true }`, the sign-in service's) has none
+ * network cannot be reached.
+ *
+ * Renewals are shared by every client (`token_renewal.ts`): requests refused at once wait for one
+ * renewal; a request refused after another renewal already replaced its token is repeated with the
+ * stored one without renewing again; and a request sent before a sign-in or a logout is neither
+ * renewed nor repeated, so it never runs under the next session's token. A plain client (`{ plain: true }`, the sign-in service's) has none
  * of the three: no token, no renewal, no toast.
  */
 import { config } from '../../../config';
 import { devLog } from '../../../helpers/dev_log';
 import { errorText } from '../../../helpers/error_text';
-import { readAs, readJson, text, under, type Shape, type ShapeOutput } from '../../../utils/json_shape';
+import { readJson, type Shape, type ShapeOutput } from '../../../utils/json_shape';
 import { showSnackbar } from '../../../widgets/show_snackbar';
-import { readToken, writeToken } from '../../local/secure_values';
+import { readTokenState, type TokenState } from '../../local/secure_values';
 import { ApiError, HttpClient, type HttpClientOptions, type HttpReply, type RequestConfig } from './http_client';
 import { ServiceError } from './service_error';
+import { refreshReply, renewToken } from './token_renewal';
 
 export const NETWORK_ERROR_TEXT = 'Network Connection Error';
 const REPEAT = 'isRepeat';
+/** The request's slot for the token (and its session) it was sent with. */
+const SENT_WITH = 'sentWith';
 
 export interface ApiClientOptions extends Omit<HttpClientOptions, 'baseUrl' | 'interceptor'> {
   baseUrl?: string;
@@ -36,8 +44,6 @@ export interface CallOptions {
 }
 
 const ONLY_200 = [200] as const;
-/** The renewal's reply: its "refresh_token", a text that is not empty. */
-const refreshReply = under('refresh_token', readAs(text, (token) => (token !== '' ? token : null), 'a text that is not empty'));
 
 export class ApiClient {
   readonly client: HttpClient;
@@ -89,10 +95,10 @@ export class ApiClient {
   }
 
   private async withToken(request: RequestConfig): Promise<RequestConfig> {
-    const token = await readToken();
+    const sentWith = await readTokenState();
     const headers = { ...request.headers };
-    if (token) headers.Authorization = `Bearer ${token}`;
-    return { ...request, headers };
+    if (sentWith.token) headers.Authorization = `Bearer ${sentWith.token}`;
+    return { ...request, headers, extra: { ...request.extra, [SENT_WITH]: sentWith } };
   }
 
   private async recover(error: ApiError, client: HttpClient): Promise<HttpReply> {
@@ -102,7 +108,7 @@ export class ApiClient {
     }
     const request = error.request;
     if ((error.status === 401 || error.status === 403) && request && !request.extra?.[REPEAT]) {
-      const token = await this._refreshToken();
+      const token = await this.tokenToRepeatWith(request.extra?.[SENT_WITH] as TokenState | undefined);
       if (token) {
         try {
           return await client.request({
@@ -119,19 +125,27 @@ export class ApiClient {
     throw error;
   }
 
+  /**
+   * The token a refused request is repeated with, or null when it is not repeated: none when it
+   * was sent without a token or under an earlier session; the stored token when a renewal already
+   * replaced the one it was sent with; otherwise the result of the (shared) renewal.
+   */
+  private async tokenToRepeatWith(sentWith: TokenState | undefined): Promise<string | null> {
+    const stored = await readTokenState();
+    if (!sentWith?.token || !stored.token || stored.session !== sentWith.session) return null;
+    if (stored.token !== sentWith.token) return stored.token;
+    return renewToken(stored, (token) => this.requestRenewal(token));
+  }
+
   /** Renews the stored token: the new token, or null when there is none to renew or it fails. */
   async _refreshToken(): Promise<string | null> {
-    const oldToken = await readToken();
-    if (!oldToken) return null;
-    try {
-      const plain = new ApiClient({ baseUrl: this.refreshBaseUrl, ...this.timeouts, plain: true });
-      const token = await plain.call('refresh_token/', undefined, refreshReply, { headers: { Authorization: `Bearer ${oldToken}` } });
-      await writeToken(token);
-      return token;
-    } catch (error) {
-      devLog('Error while refreshing token: ', errorText(error));
-      return null;
-    }
+    return renewToken(await readTokenState(), (token) => this.requestRenewal(token));
+  }
+
+  /** The "refresh_token/" call, on a plain client of the renewal's base URL. */
+  private requestRenewal(token: string): Promise<string> {
+    const plain = new ApiClient({ baseUrl: this.refreshBaseUrl, ...this.timeouts, plain: true });
+    return plain.call('refresh_token/', undefined, refreshReply, { headers: { Authorization: `Bearer ${token}` } });
   }
 }
 
