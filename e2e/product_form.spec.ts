@@ -137,7 +137,7 @@ test.describe("the owner's product form", () => {
     await page.getByRole('dialog', { name: 'Delete Product' }).getByRole('button', { name: 'Delete' }).click();
     await expect(page.locator('.app-toast')).toHaveText('Product deleted successfully');
     await expect(topRoute(page).getByRole('article', { name: 'Masala Dosa Meal' })).toHaveCount(0);
-    const listed = await fetch(`${app.url}/api/products_by_shop/`, { method: 'POST', body: JSON.stringify({ shop_id: 'owner-shop-5' }) });
+    const listed = await fetch(`${app.url}/api/products_by_shop/`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ shop_id: 'owner-shop-5' }) });
     expect(((await listed.json()) as { products: Array<{ id: string }> }).products.map((p) => p.id)).not.toContain(productId);
   });
 

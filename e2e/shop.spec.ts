@@ -376,7 +376,7 @@ test.describe("the owner's view", () => {
     await topRoute(page).getByRole('button', { name: 'Publish Now' }).click();
     await expect(page.locator('.app-toast')).toHaveText('Shop Activated');
     await expect(topRoute(page)).toHaveAttribute('data-route', 'BottomBar');
-    const reply = await fetch(`${app.url}/api/shop_data/`, { method: 'POST', body: JSON.stringify({ shop_id: 'owner-shop-2' }) });
+    const reply = await fetch(`${app.url}/api/shop_data/`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ shop_id: 'owner-shop-2' }) });
     expect(((await reply.json()) as { shops: Array<{ status: string }> }).shops[0].status).toBe('Active');
   });
 });

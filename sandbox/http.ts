@@ -1,7 +1,22 @@
 /**
- * A very small HTTP router for the sandbox: exact and prefix routes, JSON bodies, CORS on every
- * reply, and fault injection (a status or a delay for chosen paths) that tests switch on through
- * the test-only routes.
+ * A very small HTTP router for the sandbox: exact and prefix routes, JSON bodies, CORS on the
+ * replies of the stand-in services, and fault injection (a status or a delay for chosen paths) that
+ * tests switch on through the test-only routes.
+ *
+ * One request never stops the process: a client that goes away mid-body, a fault with a status
+ * HTTP has no place for, an address that does not parse or a route that throws end that request
+ * with an error reply (or a closed socket when no reply can be sent any more).
+ *
+ * What a web page elsewhere could make a browser send is refused:
+ * - only loopback Host names are answered (a page cannot reach the sandbox through a name of its
+ *   own that resolves to this machine), unless the sandbox listens on a wider address (`openHost`);
+ * - the test-only routes (/__sandbox/) send no CORS headers and take every request but a GET only
+ *   as `application/json`, which a page elsewhere can send only after a preflight, and no
+ *   preflight of theirs is allowed;
+ * - the REST routes (/api/) take a body only as `application/json`;
+ * - bodies are capped (`JSON_BODY_LIMIT`; `RAW_BODY_LIMIT` for other types, the CDN's uploads).
+ * The request log (`requests`) keeps each request with its Authorization header's credentials and
+ * its password fields masked.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -44,6 +59,15 @@ export interface Fault {
   drop?: boolean;
 }
 
+/** The largest JSON body taken (and the largest of a request that names no type). */
+export const JSON_BODY_LIMIT = 1024 * 1024;
+/** The largest body of any other type (the CDN's uploads). */
+export const RAW_BODY_LIMIT = 64 * 1024 * 1024;
+
+const TEST_ONLY = '/__sandbox/';
+const REST = '/api/';
+const MASK = '***';
+
 export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
@@ -52,11 +76,83 @@ export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Max-Age': '600',
 };
 
+/** A failure that ends one request with its own status. */
+class RequestRefused extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    /** Whether the connection closes after the reply (the rest of the body is not read). */
+    readonly close = false,
+  ) {
+    super(message);
+  }
+}
+
+/** The media type of a Content-Type header, lower-cased, without its parameters. */
+function mediaType(headers: IncomingMessage['headers']): string {
+  return (headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+}
+
+const isJson = (headers: IncomingMessage['headers']) => mediaType(headers) === 'application/json';
+
+/** Whether a Host header names this machine: localhost (and names under it), 127.x.x.x or [::1]. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const name = (host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d*$/, '')).toLowerCase();
+  return name === 'localhost' || name.endsWith('.localhost') || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name);
+}
+
+function parseAddress(address: string | undefined): URL {
+  try {
+    return new URL(address ?? '/', 'http://sandbox');
+  } catch {
+    throw new RequestRefused(400, 'The request\'s address does not parse', true);
+  }
+}
+
+/** A status a reply can carry. */
+function isReplyStatus(status: unknown): status is number {
+  return typeof status === 'number' && Number.isInteger(status) && status >= 200 && status <= 599;
+}
+
+/** The headers for the request log: the Authorization header's credentials masked, its scheme kept. */
+function maskedHeaders(headers: IncomingMessage['headers']): IncomingMessage['headers'] {
+  if (headers.authorization === undefined) return headers;
+  const scheme = /^\S+\s/.exec(headers.authorization)?.[0] ?? '';
+  return { ...headers, authorization: `${scheme}${MASK}` };
+}
+
+/** A copy of a JSON value with every password field's value masked, at any depth. */
+export function maskPasswords(value: unknown, depth = 0): unknown {
+  if (depth > 32 || !value || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item: unknown) => maskPasswords(item, depth + 1));
+  return Object.fromEntries(
+    Object.entries(value as Record<string, unknown>).map(([key, item]) => [key, /pass(word)?/i.test(key) && item != null ? MASK : maskPasswords(item, depth + 1)]),
+  );
+}
+
+export interface RouterOptions {
+  /** Answers every Host name (the sandbox listens on more than the loopback address). */
+  openHost?: boolean;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  /** The request's headers, the Authorization header's credentials masked. */
+  headers: IncomingMessage['headers'];
+  /** The parsed JSON body, its password fields masked. */
+  body: unknown;
+}
+
 export class Router {
   private readonly routes: Route[] = [];
   faults: Fault[] = [];
   /** Every request seen, newest last (tests read it to check what the app sent). */
-  readonly requests: Array<{ method: string; path: string; query: string; headers: IncomingMessage['headers']; body: unknown }> = [];
+  readonly requests: LoggedRequest[] = [];
+
+  constructor(private readonly options: RouterOptions = {}) {}
 
   on(method: string, path: string, handler: Handler): void {
     this.routes.push({ method, path, prefix: false, handler });
@@ -92,17 +188,44 @@ export class Router {
     return fault;
   }
 
+  /** Whether a request may be answered at all (by its Host name); the chat relay asks it too. */
+  accepts(req: IncomingMessage): boolean {
+    return this.options.openHost === true || isLoopbackHost(req.headers.host);
+  }
+
+  /** Answers one request; never fails (see the module's notes). */
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://sandbox');
+    let testOnly = false;
+    try {
+      if (!this.accepts(req)) throw new RequestRefused(403, 'The sandbox answers only loopback names', true);
+      const url = parseAddress(req.url);
+      testOnly = url.pathname.startsWith(TEST_ONLY);
+      await this.answer(req, res, url, testOnly);
+    } catch (error) {
+      const refused = error instanceof RequestRefused ? error : null;
+      const status = refused?.status ?? 500;
+      send(res, { status, json: { error: error instanceof Error ? error.message : String(error) }, headers: refused?.close ? { Connection: 'close' } : undefined }, !testOnly);
+      if (refused?.close) res.once('finish', () => req.socket.destroy());
+    }
+  }
+
+  private async answer(req: IncomingMessage, res: ServerResponse, url: URL, testOnly: boolean): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS);
+      // A test-only route allows no preflight: a page elsewhere never gets to send its request.
+      res.writeHead(204, testOnly ? {} : CORS_HEADERS);
       res.end();
       return;
     }
-    const rawBody = await readBody(req);
+    if (testOnly && method !== 'GET' && method !== 'HEAD' && !isJson(req.headers)) {
+      throw new RequestRefused(415, 'Test-only routes take requests as application/json', true);
+    }
+    const rawBody = await readBody(req, isJson(req.headers) || !req.headers['content-type'] ? JSON_BODY_LIMIT : RAW_BODY_LIMIT);
+    if (rawBody.length > 0 && url.pathname.startsWith(REST) && !isJson(req.headers)) {
+      throw new RequestRefused(415, 'Request bodies must be application/json');
+    }
     let body: unknown;
-    if (rawBody.length > 0 && !(req.headers['content-type'] ?? '').includes('octet-stream')) {
+    if (rawBody.length > 0 && isJson(req.headers)) {
       try {
         body = JSON.parse(rawBody.toString('utf8'));
       } catch {
@@ -110,43 +233,58 @@ export class Router {
       }
     }
     const request: SandboxRequest = { method, path: url.pathname, query: url.searchParams, headers: req.headers, body, rawBody };
-    if (!url.pathname.startsWith('/__sandbox/') && !url.pathname.startsWith('/static/') && !url.pathname.startsWith('/assets/')) {
-      this.requests.push({ method, path: url.pathname, query: url.search, headers: req.headers, body });
+    if (!testOnly && !url.pathname.startsWith('/static/') && !url.pathname.startsWith('/assets/')) {
+      this.requests.push({ method, path: url.pathname, query: url.search, headers: maskedHeaders(req.headers), body: maskPasswords(body) });
       if (this.requests.length > 2000) this.requests.splice(0, 1000);
     }
-    let reply: SandboxReply;
-    const fault = url.pathname.startsWith('/__sandbox/') ? undefined : this.takeFault(url.pathname);
-    try {
-      if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-      if (fault?.drop) {
-        req.socket.destroy();
-        return;
-      }
-      if (fault?.status) {
-        reply = { status: fault.status, json: fault.json ?? { error: 'Internal Server Error' } };
-      } else {
-        const route = this.match(method, url.pathname);
-        reply = route ? await route.handler(request) : { status: 404, json: { error: `No sandbox route for ${method} ${url.pathname}` } };
-      }
-    } catch (error) {
-      reply = { status: 500, json: { error: error instanceof Error ? error.message : String(error) } };
+    const fault = testOnly ? undefined : this.takeFault(url.pathname);
+    if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault?.drop) {
+      req.socket.destroy();
+      return;
     }
-    send(res, reply);
+    let reply: SandboxReply;
+    if (fault?.status !== undefined) {
+      reply = { status: fault.status, json: fault.json ?? { error: 'Internal Server Error' } };
+    } else {
+      const route = this.match(method, url.pathname);
+      reply = route ? await route.handler(request) : { status: 404, json: { error: `No sandbox route for ${method} ${url.pathname}` } };
+    }
+    if (reply.status !== undefined && !isReplyStatus(reply.status)) {
+      throw new Error(`A reply's status must be a whole number from 200 to 599, got ${String(reply.status)}`);
+    }
+    send(res, reply, !testOnly);
   }
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** Reads the whole body, refusing one longer than `limit`; a client that goes away ends it too. */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const tooLong = () => new RequestRefused(413, `Request bodies are limited to ${limit} bytes`, true);
+  if (Number(req.headers['content-length'] ?? 0) > limit) return Promise.reject(tooLong());
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    let size = 0;
+    let done = false;
+    const finish = (error: Error | null) => {
+      if (done) return;
+      done = true;
+      if (error) reject(error);
+      else resolve(Buffer.concat(chunks));
+    };
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) finish(tooLong());
+      else if (!done) chunks.push(chunk);
+    });
+    req.on('end', () => finish(null));
+    req.on('error', (error) => finish(error));
+    req.on('close', () => finish(new RequestRefused(400, 'The request ended before its body did', true)));
   });
 }
 
-function send(res: ServerResponse, reply: SandboxReply): void {
+function send(res: ServerResponse, reply: SandboxReply, cors: boolean): void {
   if (res.headersSent || res.destroyed) return;
-  const headers: Record<string, string> = { ...CORS_HEADERS, ...reply.headers };
+  const headers: Record<string, string> = { ...(cors ? CORS_HEADERS : {}), ...reply.headers };
   let payload: string | Buffer = '';
   if (reply.json !== undefined) {
     headers['Content-Type'] ??= 'application/json';

@@ -11,7 +11,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { Router, type Fault } from './http';
+import { isLoopbackHost, Router, type Fault } from './http';
 import { loadAreas } from './areas/index';
 import { serveStatic } from './static_files';
 
@@ -40,8 +40,17 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
+/** A fault whose status, when it has one, a reply can carry. */
+function isFault(value: unknown): value is Fault {
+  if (!value || typeof value !== 'object') return false;
+  const { path, status } = value as Partial<Fault>;
+  return typeof path === 'string' && (status === undefined || (Number.isInteger(status) && status >= 200 && status <= 599));
+}
+
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
-  const router = new Router();
+  const host = options.host ?? '127.0.0.1';
+  // Listening beyond this machine (SANDBOX_HOST=0.0.0.0) opens the sandbox to every Host name.
+  const router = new Router({ openHost: !isLoopbackHost(host.includes(':') ? `[${host}]` : host) });
   const builders = new Map<string, () => unknown>();
   const state: Record<string, unknown> = {};
   const upgrades = new Map<string, (request: IncomingMessage, socket: Duplex, head: Buffer) => void>();
@@ -85,8 +94,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     return { json: { ok: true } };
   });
   router.post('/__sandbox/faults', (request) => {
-    const faults = Array.isArray(request.body) ? (request.body as Fault[]) : [request.body as Fault];
-    router.faults.push(...faults.filter((f) => f && typeof f.path === 'string'));
+    const faults: unknown[] = Array.isArray(request.body) ? request.body : [request.body];
+    if (!faults.every(isFault)) return { status: 400, json: { error: 'A fault needs a path, and a status from 200 to 599 when it has one' } };
+    router.faults.push(...faults);
     return { json: { ok: true, faults: router.faults } };
   });
   router.on('DELETE', '/__sandbox/faults', () => {
@@ -106,8 +116,20 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     if (options.verbose) console.log(`${req.method} ${req.url}`);
     void router.handle(req, res);
   });
+  // A request that does not parse as HTTP gets a 400 and a closed socket (Node's own default,
+  // stated here so that no such request can end the process).
+  server.on('clientError', (_error, socket: Duplex) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const handler = upgrades.get(new URL(req.url ?? '/', 'http://sandbox').pathname);
+    socket.on('error', () => socket.destroy());
+    let handler: ((request: IncomingMessage, socket: Duplex, head: Buffer) => void) | undefined;
+    try {
+      handler = router.accepts(req) ? upgrades.get(new URL(req.url ?? '/', 'http://sandbox').pathname) : undefined;
+    } catch {
+      handler = undefined;
+    }
     if (!handler) {
       socket.destroy();
       return;
@@ -118,7 +140,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   });
   await new Promise<void>((resolve, reject) => {
     server!.once('error', reject);
-    server!.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+    server!.listen(options.port ?? 0, host, () => resolve());
   });
   const address = server.address() as AddressInfo;
   sandbox.port = address.port;

@@ -16,7 +16,7 @@ afterAll(async () => {
 });
 afterEach(async () => {
   for (const backend of backends.splice(0)) backend.close();
-  await fetch(`${sb.url}/__sandbox/reset`, { method: 'POST' });
+  await fetch(`${sb.url}/__sandbox/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
 });
 
 function client(url = relayAddress(`${sb.url}/`)): StandInChatStore {
@@ -31,7 +31,7 @@ function watch(store: StandInChatStore, source: Parameters<StandInChatStore['onS
   return { deliveries, texts: () => deliveries[deliveries.length - 1]?.docs.map((d) => d.data().text) };
 }
 
-const post = async (path: string, body: unknown) => fetch(`${sb.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
+const post = async (path: string, body: unknown) => fetch(`${sb.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 const getJson = async (path: string) => (await fetch(`${sb.url}${path}`)).json() as Promise<Record<string, unknown>>;
 const messages = collection('chats', 'c1_s1', 'messages');
 

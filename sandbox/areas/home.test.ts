@@ -33,7 +33,7 @@ describe('a sandbox started long after its seed was written', () => {
   });
 
   const post = async (path: string, body: unknown) =>
-    (await (await fetch(`${sb.url}${path}`, { method: 'POST', body: JSON.stringify(body) })).json()) as Record<string, unknown[]>;
+    (await (await fetch(`${sb.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()) as Record<string, unknown[]>;
 
   it('still lists the seed\'s running licences and offers as running, and its ended ones as ended', async () => {
     const page = (await post('/api/shops/', { lat: '12.9756', long: '77.6047', range_km: '5', step_km: '5' })).shops as Array<{ id: string; is_expired: boolean }>;

@@ -14,7 +14,7 @@ async function get(path: string): Promise<Record<string, unknown>> {
 }
 
 async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
-  return (await (await fetch(`${sb.url}${path}`, { method: 'POST', body: JSON.stringify(body) })).json()) as Record<string, unknown>;
+  return (await (await fetch(`${sb.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()) as Record<string, unknown>;
 }
 
 const MG_ROAD = '12.9756,77.6047';

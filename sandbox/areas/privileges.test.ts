@@ -82,7 +82,7 @@ describe('owner calls are checked for every shop id they carry', () => {
   it('adds a product to its shops, edits it only with "edit_product" on every shop it is or was in, and deletes it only with "delete_product"', async () => {
     const added = await call('product/create/', ASHA, productBody({ shop_id: ['owner-shop-1', 'owner-shop-5'] }));
     expect(added).toEqual({ status: 200, json: { success: true, message: 'Product created successfully', product_id: 'product-1' } });
-    const onPage = await fetch(`${sb().url}/api/products_by_shop/`, { method: 'POST', body: JSON.stringify({ shop_id: 'owner-shop-5' }) });
+    const onPage = await fetch(`${sb().url}/api/products_by_shop/`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ shop_id: 'owner-shop-5' }) });
     const listed = ((await onPage.json()) as { products: Array<Record<string, unknown>> }).products[0];
     expect(listed).toMatchObject({ id: 'product-1', name: 'Rava Dosa', price: 120, shop_name: ["Asha's Kitchen", "Asha's Bakehouse"], images: [`${sb().url}/cdn/quarvel/products/products1766790000000.jpg`] });
 

@@ -65,8 +65,10 @@ describe('token calls ("login/", "register_customer/")', () => {
     expect(await services.loginUser('asha1234', 'asha@example.com')).toMatch(/^ey/);
     await services.sendOtp(123456, 'new@example.com');
     expect(await services.registerUser('email', 'Nila', 'pass', 'new@example.com')).toMatch(/^ey/);
-    expect(sent('login/')[0].body).toEqual({ username: 'asha@example.com', password: 'asha1234' });
-    expect(sent('register_customer/')[0].body).toEqual({ name: 'Nila', login_method: 'email', username: 'new@example.com', password: 'pass' });
+    // The sandbox's request log masks passwords; its sign-in took them, so they went as texts.
+    expect(sent('login/')[0].body).toEqual({ username: 'asha@example.com', password: '***' });
+    expect(sent('register_customer/')[0].body).toEqual({ name: 'Nila', login_method: 'email', username: 'new@example.com', password: '***' });
+    expect(await services.loginUser('pass', 'new@example.com')).toMatch(/^ey/);
   });
 
   it.each([

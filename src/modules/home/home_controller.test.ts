@@ -40,7 +40,7 @@ const firstPage = (at = MG_ROAD) => home.getShopByLocation(true, String(at.latit
 const nextPage = (at = MG_ROAD) => home.getShopByLocation(true, String(at.latitude), String(at.longitude), { isPagination: true });
 
 async function slowDown(path: string, delayMs: number): Promise<void> {
-  await fetch(`${sb.url}/__sandbox/faults`, { method: 'POST', body: JSON.stringify({ path, delayMs, times: 1 }) });
+  await fetch(`${sb.url}/__sandbox/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path, delayMs, times: 1 }) });
 }
 
 describe('shop paging with a growing radius', () => {
@@ -92,7 +92,7 @@ describe('shop paging with a growing radius', () => {
 
   it('shows the server\'s order when the road distances cannot be had', async () => {
     useShops(sb, [shopAt('a', 1), shopAt('b', 2), shopAt('c', 3)]);
-    await fetch(`${sb.url}/__sandbox/faults`, { method: 'POST', body: JSON.stringify({ path: '/maps/api/distancematrix/json', status: 200, json: { status: 'OVER_DAILY_LIMIT' } }) });
+    await fetch(`${sb.url}/__sandbox/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/maps/api/distancematrix/json', status: 200, json: { status: 'OVER_DAILY_LIMIT' } }) });
     await firstPage();
     expect(ids(home.allShops)).toEqual(['a', 'b', 'c']);
     expect([home.hasMoreShops, home.rangeKm]).toEqual([true, 10]);
@@ -101,7 +101,7 @@ describe('shop paging with a growing radius', () => {
   it('ends a failed page with no more pages and keeps what was shown', async () => {
     useShops(sb, [shopAt('a', 1)]);
     await firstPage();
-    await fetch(`${sb.url}/__sandbox/faults`, { method: 'POST', body: JSON.stringify({ path: '/api/shops/', status: 500, json: { error: 'down' }, times: 1 }) });
+    await fetch(`${sb.url}/__sandbox/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/api/shops/', status: 500, json: { error: 'down' }, times: 1 }) });
     await nextPage();
     expect([ids(home.allShops), home.hasMoreShops, home.isLoadingShops]).toEqual([['a'], false, false]);
   });

@@ -26,7 +26,7 @@ let launched: string[];
 
 const ids = (list: { id: string | null }[]) => list.map((item) => item.id);
 const toasts = () => overlays.toasts.map((toast) => toast.message);
-const fault = (body: Record<string, unknown>) => fetch(`${sb.url}/__sandbox/faults`, { method: 'POST', body: JSON.stringify(body) });
+const fault = (body: Record<string, unknown>) => fetch(`${sb.url}/__sandbox/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 const offersState = () => sb.stateOf<HomeOffersState>(HOME_OFFERS_STATE);
 
 beforeAll(async () => {

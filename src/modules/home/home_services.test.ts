@@ -21,7 +21,7 @@ beforeEach(() => {
 
 /** Scripts the next reply of a path. */
 async function answer(path: string, status: number, json?: unknown): Promise<void> {
-  await fetch(`${sb.url}/__sandbox/faults`, { method: 'POST', body: JSON.stringify({ path, status, json, times: 1 }) });
+  await fetch(`${sb.url}/__sandbox/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path, status, json, times: 1 }) });
 }
 
 describe('HomeServices against the sandbox', () => {

@@ -39,7 +39,7 @@ function shop(id: string, lat: number | null, lng: number | null): AllShopList {
 }
 
 async function fault(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${sb.url}/__sandbox/faults`, { method: 'POST', body: JSON.stringify(body) });
+  await fetch(`${sb.url}/__sandbox/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 }
 
 describe('road-distance ordering', () => {

@@ -88,7 +88,7 @@ describe('ProfileController', () => {
     const profile = new ProfileController();
     await profile.getUSerData();
     const name = profile.name;
-    await fetch(`${sandbox.url}/__sandbox/faults`, { method: 'POST', body: JSON.stringify({ path: '/api/customer_details/', status: 500 }) });
+    await fetch(`${sandbox.url}/__sandbox/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/api/customer_details/', status: 500 }) });
     await profile.getUSerData();
     expect(profile.name).toBe(name);
   });
@@ -96,7 +96,7 @@ describe('ProfileController', () => {
   it('lets only the newest of two overlapping reloads write', async () => {
     const first = await signIn(0);
     const profile = new ProfileController();
-    await fetch(`${sandbox.url}/__sandbox/faults`, { method: 'POST', body: JSON.stringify({ path: '/api/customer_details/', delayMs: 300, times: 1 }) });
+    await fetch(`${sandbox.url}/__sandbox/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/api/customer_details/', delayMs: 300, times: 1 }) });
     const slow = profile.getUSerData();
     const second = await signIn(1);
     await profile.getUSerData();
@@ -130,7 +130,7 @@ describe('ProfileController', () => {
       [400, { detail: 'no error key' }, '', 'error'],
     ])('a reply %s %j shows %j', async (status, json, message, style) => {
       await signIn();
-      await fetch(`${sandbox.url}/__sandbox/faults`, { method: 'POST', body: JSON.stringify({ path: '/api/edit_customer/', status, json }) });
+      await fetch(`${sandbox.url}/__sandbox/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/api/edit_customer/', status, json }) });
       const profile = new ProfileController();
       await profile.updateProfile('Asha', '9123456780', '', 'REF1', 'asha@example.com');
       expect(overlays.currentToast?.message).toBe(message);

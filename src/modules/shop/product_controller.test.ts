@@ -82,6 +82,7 @@ describe('ProductController against the sandbox', () => {
     const controller = new ProductController();
     await fetch(`${sb.url}/__sandbox/shop_page/products`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ shop_id: 'feed-shop-0003', products: [{ id: 'x', name: 'Plain' }, { id: 'y', name: 'Other' }] }),
     });
     await controller.fetchProducts('feed-shop-0003');
