@@ -23,6 +23,16 @@ describe('links of owner-typed contacts', () => {
       web: 'https://facebook.com/lotus_spa',
     },
     { name: 'Twitter stored as a web address', link: twitterLink('https://twitter.com/mane_street'), app: 'https://twitter.com/mane_street', web: 'https://twitter.com/mane_street' },
+    { name: 'Instagram stored as a web address of a subdomain', link: instagramLink('https://m.instagram.com/byte_store'), app: 'instagram://user?username=https%3A%2F%2Fm.instagram.com%2Fbyte_store', web: 'https://m.instagram.com/byte_store' },
+    // A whole address elsewhere only names a page on the network.
+    { name: 'Twitter stored as an address elsewhere', link: twitterLink('https://evil.example/x'), app: 'https://twitter.com/https%3A%2F%2Fevil.example%2Fx', web: 'https://twitter.com/https%3A%2F%2Fevil.example%2Fx' },
+    { name: 'Twitter stored as a look-alike host', link: twitterLink('https://twitter.com.evil.example/x'), app: 'https://twitter.com/https%3A%2F%2Ftwitter.com.evil.example%2Fx', web: 'https://twitter.com/https%3A%2F%2Ftwitter.com.evil.example%2Fx' },
+    {
+      name: 'Facebook stored with a user name before another host',
+      link: facebookLink('https://facebook.com@evil.example/'),
+      app: 'fb://facewebmodal/f?href=https%3A%2F%2Fwww.facebook.com%2Fhttps%253A%252F%252Ffacebook.com%2540evil.example%252F',
+      web: 'https://www.facebook.com/https%3A%2F%2Ffacebook.com%40evil.example%2F',
+    },
     { name: 'Twitter with another scheme', link: twitterLink('javascript:alert(1)'), app: 'https://twitter.com/javascript%3Aalert(1)', web: 'https://twitter.com/javascript%3Aalert(1)' },
   ])('$name', ({ link, app, web }) => {
     expect(link).toEqual({ app, web });

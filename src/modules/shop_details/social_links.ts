@@ -1,7 +1,9 @@
 /**
  * The links that shop pages open for a shop's contacts. Every value here is typed by a shop owner,
  * so it is percent-encoded before it goes into a link: a name or number can never add query
- * parameters, change the path or the scheme of what is opened.
+ * parameters, change the path or the scheme of what is opened. A whole web address is opened as it
+ * stands only on the network's own host (facebook.com, instagram.com, twitter.com or x.com, or a
+ * subdomain), never one elsewhere behind a network's button.
  */
 import { devLog } from '../../helpers/dev_log';
 import { platform } from '../../platform';
@@ -12,13 +14,23 @@ export const TWITTER_SITE = 'https://twitter.com/';
 /** WhatsApp's click-to-chat address. */
 export const WHATSAPP_CHAT = 'https://wa.me/';
 
-/** The value itself when the owner stored a whole web address, else the site followed by the encoded name. */
-function webAddress(site: string, value: string): string {
+/** The hosts of each network whose whole addresses a shop may store (their subdomains too). */
+const FACEBOOK_HOSTS = ['facebook.com', 'fb.com'];
+const INSTAGRAM_HOSTS = ['instagram.com'];
+const TWITTER_HOSTS = ['twitter.com', 'x.com'];
+
+/**
+ * The value itself when the owner stored a whole web address on the network's own host, else
+ * the site followed by the encoded value (so an address elsewhere only names a page there).
+ */
+function webAddress(site: string, hosts: readonly string[], value: string): string {
   const trimmed = value.trim();
   if (/^https?:\/\//i.test(trimmed)) {
     try {
       const url = new URL(trimmed);
-      if (url.protocol === 'http:' || url.protocol === 'https:') return url.href;
+      const host = url.hostname.toLowerCase();
+      const onNetwork = hosts.some((own) => host === own || host.endsWith(`.${own}`));
+      if ((url.protocol === 'http:' || url.protocol === 'https:') && onNetwork && !url.username && !url.password) return url.href;
     } catch {
       // Not a readable address: treated as a name below.
     }
@@ -34,12 +46,12 @@ export interface SocialLink {
 }
 
 export function facebookLink(value: string): SocialLink {
-  const web = webAddress(FACEBOOK_SITE, value);
+  const web = webAddress(FACEBOOK_SITE, FACEBOOK_HOSTS, value);
   return { app: `fb://facewebmodal/f?href=${encodeURIComponent(web)}`, web };
 }
 
 export function instagramLink(value: string): SocialLink {
-  return { app: `instagram://user?username=${encodeURIComponent(value)}`, web: webAddress(INSTAGRAM_SITE, value) };
+  return { app: `instagram://user?username=${encodeURIComponent(value)}`, web: webAddress(INSTAGRAM_SITE, INSTAGRAM_HOSTS, value) };
 }
 
 /** The number as the owner stored it (not reduced to digits), encoded. */
@@ -49,7 +61,7 @@ export function whatsappLink(value: string): SocialLink {
 
 /** Twitter has no app link of its own here: the profile page opens. */
 export function twitterLink(value: string): SocialLink {
-  const web = webAddress(TWITTER_SITE, value);
+  const web = webAddress(TWITTER_SITE, TWITTER_HOSTS, value);
   return { app: web, web };
 }
 
