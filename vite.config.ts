@@ -28,6 +28,7 @@ export default defineConfig(({ mode }) => {
       __SANDBOX_BUILD__: JSON.stringify(built.sandboxMode),
       __FIREBASE_CONFIGURED__: JSON.stringify(built.firebaseConfig !== null),
       __GOOGLE_SIGN_IN_CONFIGURED__: JSON.stringify(built.googleClientId !== ''),
+      __NATIVE_BUILD__: JSON.stringify(native),
     },
     // `npm run dev` beside `npm run sandbox`: the dev server hands the sandbox's paths on to it, so the
     // app runs on the same origin as in `npm start` (and on the stand-ins).
@@ -45,7 +46,9 @@ export default defineConfig(({ mode }) => {
       // Hashed build output lives under /static so that it never mixes with the app's own
       // image assets, which are addressed by their paths under /assets.
       assetsDir: 'static',
-      sourcemap: true,
+      // Only the sandbox build (a development tool) carries source maps; a build for real
+      // settings ships none.
+      sourcemap: built.sandboxMode,
       chunkSizeWarningLimit: 1500,
       rolldownOptions: {
         onwarn(warning, warn) {

@@ -94,7 +94,7 @@ async function initDeepLinks(webRoute: WebRoute): Promise<void> {
   });
   const initial = await platform.appLinks.getInitialLink();
   if (initial) {
-    devLog(`🔗 Initial link: ${initial}`);
+    devLog('🔗 Opened by an app link');
     handleUri(initial);
   }
   openWebRoute(webRoute);

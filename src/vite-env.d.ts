@@ -5,6 +5,8 @@ declare const __APP_VERSION__: string;
 declare const __SANDBOX_BUILD__: boolean;
 declare const __FIREBASE_CONFIGURED__: boolean;
 declare const __GOOGLE_SIGN_IN_CONFIGURED__: boolean;
+/** The Android app's web build (`vite build --mode native`). */
+declare const __NATIVE_BUILD__: boolean;
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;

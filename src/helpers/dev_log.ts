@@ -14,14 +14,25 @@
  * Use "warn" for a failure the app lives with (a step skipped, a value not stored) and "error" for
  * one that loses what the user asked for; progress and chatter are "debug" or "info".
  *
- * Callers never pass passwords, one-time codes, tokens, access keys or the maps key. As a second
- * line of defence the logger masks object fields whose names look secret and any registered
- * secret value (the stored token, the storage access key, the maps key) wherever it appears in a
- * message, and the value of every "key=" query parameter of an address in a message or an error,
- * whatever the level.
+ * Callers never pass passwords, one-time codes, tokens, access keys or the maps key, never whole
+ * reply bodies or push data, and never exact positions or whole app links (log an id, a status, a
+ * count). As a second line of defence, whatever the level:
+ * - of an object only the fields named in `LOGGED_FIELDS` are printed (the others show as "…"),
+ *   and a secret-looking field (`SECRET_FIELD`: password, one-time code, token, key, auth, cookie, session,
+ *   credential, private, signature… in "_", "-" or joined spellings) is masked;
+ * - in a text, every registered secret value (the stored token, the storage access key, the maps
+ *   key), the value of every "key=" query parameter, the value beside a secret-looking name
+ *   (`"token":"…"`, `password=…`) and the credentials of a "Bearer …" are masked.
  */
 
-const SECRET_FIELD = /pass(word)?|otp|token|secret|access_?key|api_?key|authorization|^key$|storagePassword|id_?token/i;
+const SECRET_NAME = 'pass(?:word)?|otp|token|secret|(?:access|api|private)[-_]?key|auth\\w*|cookie|session|credential|private|signature|storage[-_]?password|id[-_]?token';
+const SECRET_FIELD = new RegExp(`${SECRET_NAME}|^key$`, 'i');
+/** The fields of an object that are printed; every other field's value is left out. */
+const LOGGED_FIELDS = new Set([
+  'id', 'name', 'type', 'kind', 'code', 'status', 'statusText', 'message', 'reason', 'path', 'folder',
+  'count', 'length', 'size', 'state', 'step', 'op', 'operation', 'topic', 'version', 'screen', 'route', 'field',
+]);
+const LEFT_OUT = '…';
 const MASK = '***';
 const secrets = new Set<string>();
 
@@ -32,9 +43,13 @@ export function registerSecret(value: string | null | undefined): void {
 
 /** The value of a "key" query parameter in any address (the maps web services carry their key so). */
 const KEY_PARAMETER = /([?&]key=)[^&#\s"']+/gi;
+/** A value beside a secret-looking name in a text, as JSON (`"access_token": "abc"`) or a query writes it (`password=abc`). */
+const SECRET_PAIR = new RegExp(`((?:["'][\\w-]*(?:${SECRET_NAME})[\\w-]*["']\\s*:\\s*)|(?:[\\w-]*(?:${SECRET_NAME})[\\w-]*=))("[^"]*"|'[^']*'|[^\\s,;&}"']+)`, 'gi');
+/** The credentials of an Authorization header's value written in a text. */
+const BEARER = /\b(Bearer\s+)[^\s,;"']+/gi;
 
 function maskText(text: string): string {
-  let out = text.replace(KEY_PARAMETER, `$1${MASK}`);
+  let out = text.replace(KEY_PARAMETER, `$1${MASK}`).replace(SECRET_PAIR, `$1${MASK}`).replace(BEARER, `$1${MASK}`);
   for (const secret of secrets) {
     if (out.includes(secret)) out = out.split(secret).join(MASK);
   }
@@ -51,12 +66,12 @@ function scrub(value: unknown, depth: number, seen: WeakSet<object>): unknown {
   if (Array.isArray(value)) return value.map((item) => scrub(item, depth + 1, seen));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = SECRET_FIELD.test(key) ? MASK : scrub(item, depth + 1, seen);
+    out[key] = SECRET_FIELD.test(key) ? MASK : LOGGED_FIELDS.has(key) ? scrub(item, depth + 1, seen) : LEFT_OUT;
   }
   return out;
 }
 
-/** Makes a value safe to print: secret-looking fields and registered secrets are masked. */
+/** Makes a value safe to print: only the logged fields of objects, secrets masked. */
 export function redact(value: unknown): unknown {
   return scrub(value, 0, new WeakSet());
 }

@@ -45,10 +45,10 @@ describe('devLog levels and topics', () => {
     devLog('quiet');
     log.debug('quiet');
     log.info('quiet');
-    log.warn('key s3cret-access-key refused', { token: 'abc', shop: 'kept' });
+    log.warn('key s3cret-access-key refused', { token: 'abc', id: 'kept' });
     log.error('again s3cret-access-key');
     expect([out.debug, out.log].map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
-    expect(out.warn.mock.calls).toEqual([['[settings] key *** refused', { token: '***', shop: 'kept' }]]);
+    expect(out.warn.mock.calls).toEqual([['[settings] key *** refused', { token: '***', id: 'kept' }]]);
     expect(out.error.mock.calls).toEqual([['[settings] again ***']]);
   });
 });

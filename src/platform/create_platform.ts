@@ -114,9 +114,11 @@ export async function createPlatform(config: AppConfig): Promise<PlatformParts> 
     audio: deferred(() => import('./audio/browser').then((m) => new m.BrowserAudio())),
     // The WebView has WebCodecs too; no native compressor plugin exists for this Capacitor line.
     videoCompressor: deferred(() => import('./video_compressor/browser').then((m) => new m.BrowserVideoCompressor())),
-    // Without a Google client id sign-in uses the in-page account chooser.
+    // Without a Google client id sign-in uses the in-page account chooser, which signs nothing;
+    // the native (Android) build never carries it (there the plugin answers, with Google off when no
+    // client id is set).
     socialSignIn:
-      __GOOGLE_SIGN_IN_CONFIGURED__
+      __GOOGLE_SIGN_IN_CONFIGURED__ || __NATIVE_BUILD__
         ? deferred(() =>
             import('./social_sign_in/capacitor').then(
               (m) =>

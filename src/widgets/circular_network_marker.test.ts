@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox, type Sandbox } from '../../sandbox/sandbox';
+import { platform } from '../platform';
 import { getCircularNetworkMarker, MARKER_SIZE, type MarkerPainter } from './circular_network_marker';
 
 let sb: Sandbox;
@@ -63,5 +64,13 @@ describe('getCircularNetworkMarker', () => {
   ])('%s gives the red default marker', async (_case, paint) => {
     const marker = await getCircularNetworkMarker(`${sb.url}/cdn/quarvel/shops/seed_logo_1.png`, paint as MarkerPainter);
     expect(marker).toEqual({ kind: 'default', hue: 0 });
+  });
+
+  it.each([['file:///etc/hostname'], ['data:image/png;base64,iVBORw0KGgo=']])('fetches nothing from %s: the red default marker (web addresses only)', async (address) => {
+    const send = vi.spyOn(platform.http, 'send');
+    const painter = vi.fn<MarkerPainter>(async () => png);
+    expect(await getCircularNetworkMarker(address, painter)).toEqual({ kind: 'default', hue: 0 });
+    expect([send.mock.calls.length, painter.mock.calls.length]).toEqual([0, 0]);
+    send.mockRestore();
   });
 });

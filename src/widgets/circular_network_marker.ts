@@ -57,8 +57,9 @@ async function dataUrlOf(blob: Blob): Promise<string> {
   return `data:image/png;base64,${btoa(binary)}`;
 }
 
-// Marker pictures come from anywhere (the CDN, a shop's own address): no base URL, no token.
-const plainClient = new HttpClient();
+// Marker pictures come from anywhere (the CDN, a shop's own address): no base URL, no token, and
+// web addresses only.
+const plainClient = new HttpClient({ webOnly: true });
 
 const INVALID_REPLY = 'Invalid image response';
 

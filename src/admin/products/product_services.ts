@@ -30,7 +30,8 @@ const FAILURES = {
   /** Another status names the reply; an unreadable reply passes on as it is. */
   byId: onFailure({
     transport: failWith(transportText),
-    status: failWith((error) => FETCH_FAILED + JSON.stringify(error.data)),
+    // The status stands for the reply ("The server answered 202"): a body never goes into a text that reaches the log.
+    status: failWith((error) => FETCH_FAILED + error.message),
     shape: passOn,
   }),
   /** Another success status or an unreadable reply: an empty catalogue; a refusal reaches the caller. */
@@ -64,8 +65,8 @@ export class ProductServices {
 
   /** Adds a product, or edits one (the model's "product_id" set); done on 200 or 201 only. */
   async addProduct(product: ProductModel): Promise<void> {
-    const reply = await this.api.call('product/create/', product.toJson(), anything, { accept: [200, 201] }).catch(FAILURES.save);
-    devLog('✅ Product saved: ', reply);
+    await this.api.call('product/create/', product.toJson(), anything, { accept: [200, 201] }).catch(FAILURES.save);
+    devLog('✅ Product saved');
   }
 
   /** Deletes one product; done on 200 only. */

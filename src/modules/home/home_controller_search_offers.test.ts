@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { SANDBOX_STORAGE_KEY } from '../../../sandbox/areas/cdn';
 import { HOME_OFFERS_STATE, type HomeOffersState } from '../../../sandbox/areas/home_offers';
 import type { Sandbox } from '../../../sandbox/sandbox';
+import { config, overrideConfig } from '../../config';
 import { registry } from '../../core/controllers';
 import { appNavigator } from '../../core/navigation/navigator';
 import { overlays } from '../../core/navigation/overlays';
@@ -80,11 +81,31 @@ describe('server settings', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('stores "" for the values a reply lacks', async () => {
-    await fault({ path: '/api/settings/', status: 200, json: { plugin_settings: [{ storage_upload_url: 'https://cdn.example/' }] }, times: 1 });
+  const storedValues = async () => [
+    await tp.secureStore.read('storagePassword'),
+    await prefText('storageUploadUrl'),
+    await prefText('razorpayKey'),
+    await prefText('storage_fetch_url'),
+    await prefText('storageUsername'),
+  ];
+
+  it('keeps the stored value of each value a reply lacks or leaves blank', async () => {
     await home.getSettings();
-    expect(await tp.secureStore.read('storagePassword')).toBe('');
-    expect([await prefText('storageUploadUrl'), await prefText('razorpayKey'), await prefText('storage_fetch_url'), await prefText('storageUsername')]).toEqual(['https://cdn.example/', '', '', '']);
+    await fault({ path: '/api/settings/', status: 200, json: { plugin_settings: [{ storage_upload_url: 'https://cdn.example/', storage_password: '', razor_key: null, storage_fetch_url: ' ' }] }, times: 1 });
+    await home.getSettings();
+    expect(await storedValues()).toEqual([SANDBOX_STORAGE_KEY, 'https://cdn.example/', 'rzp_test_sandbox', `${sb.url}/cdn/quarvel`, 'quarvel-sandbox']);
+  });
+
+  it('outside the sandbox stores the upload and fetch addresses only when they are https', async () => {
+    const { sandboxMode } = config;
+    overrideConfig({ sandboxMode: false });
+    try {
+      await fault({ path: '/api/settings/', status: 200, json: { plugin_settings: [{ storage_upload_url: 'http://cdn.example/', storage_fetch_url: 'https://cdn.example/quarvel', storage_password: 'key-1' }] }, times: 1 });
+      await home.getSettings();
+      expect(await storedValues()).toEqual(['key-1', null, null, 'https://cdn.example/quarvel', null]);
+    } finally {
+      overrideConfig({ sandboxMode });
+    }
   });
 
   it.each([

@@ -142,11 +142,12 @@ export class HomeOffersAndAds {
       if (link !== '') {
         const uri = new URL(link);
         if (uri.protocol !== 'http:' && uri.protocol !== 'https:') {
-          devLog(`❌ Not opening an ad link with the scheme ${uri.protocol}`, link);
+          devLog(`❌ Not opening an ad link with the scheme ${uri.protocol}`);
           return;
         }
         if (await platform.urlLauncher.canLaunch(uri.href)) await platform.urlLauncher.launch(uri.href);
-        else devLog(`❌ Could not launch ${link}`);
+        // Logged without its query and fragment, which may carry what the link was made for.
+        else devLog(`❌ Could not launch ${uri.origin}${uri.pathname}`);
       } else {
         await this.hooks.getSingleShop(ad.shop_quarvel_id ?? '');
       }

@@ -65,7 +65,7 @@ function registerControllers(): HomeControllers {
 function pageIfNearEnd(scroller: HTMLElement, home: HomeController, location: LocationController): void {
   if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - PAGING_MARGIN_PX) return;
   if (home.isLoadingShops || !home.hasMoreShops) return;
-  devLog('geting shops................... ', location.chosenLat, location.chosenLng);
+  devLog('geting shops................... ');
   void home.getShopByLocation(true, doubleText(location.chosenLat), doubleText(location.chosenLng), { isPagination: true });
 }
 

@@ -3,6 +3,7 @@ import type { PushHandlers } from '../../core/data/push_notification/push_notifi
 import { devLog } from '../../helpers/dev_log';
 
 export const homePushHandlers: PushHandlers = {
-  onMessage: (message) => devLog('📩 Push message', message.data),
-  onMessageOpened: (message) => devLog('📲 Notification tapped: ', message.data),
+  // The names of the data's fields only: their values are the sender's (texts, links, ids).
+  onMessage: (message) => devLog('📩 Push message', Object.keys(message.data).join(', ')),
+  onMessageOpened: (message) => devLog('📲 Notification tapped: ', Object.keys(message.data).join(', ')),
 };

@@ -6,15 +6,20 @@
  * and the checkout read the stored values.
  *
  * Nothing else of the reply is stored or logged, and the secrets the app has no use for (the mail
- * password, the payment secret) are not even kept in memory.
+ * password, the payment secret) are not even kept in memory. A value the reply lacks (absent, null
+ * or blank) keeps the one stored before: a reply missing the access key or the upload address never
+ * blanks them. Outside the sandbox the upload and fetch addresses are stored only when they are
+ * https (the access key travels to the upload address).
  */
 import { makeObservable, observableRef } from 'mobx';
 import { Controller } from '../../core/controllers';
 import { ApiClient } from '../../core/data/dio/api_client';
 import { prefs } from '../../core/local/prefs';
 import { writeStoragePassword } from '../../core/local/secure_values';
+import { config } from '../../config';
+import type { Pref } from '../../core/local/prefs';
 import { errorText } from '../../helpers/error_text';
-import { registerSecret } from '../../helpers/dev_log';
+import { devLog, registerSecret } from '../../helpers/dev_log';
 import { showSnackbar } from '../../widgets/show_snackbar';
 import { HomeServices } from './home_services';
 import type { settingsDAta } from './models/settings_data';
@@ -47,13 +52,30 @@ export class ServerSettingsController extends Controller {
       record.mail_password = null;
       record.razor_secret = null;
       this.settings = record;
-      await writeStoragePassword(accessKey);
-      await prefs.storageUploadUrl.set(record.storage_upload_url ?? '');
-      await prefs.storageUsername.set(record.storage_username ?? '');
-      await prefs.razorpayKey.set(record.razor_key ?? '');
-      await prefs.storageFetchUrl.set(record.storage_fetch_url ?? '');
+      if (given(accessKey)) await writeStoragePassword(accessKey);
+      await keep(prefs.storageUploadUrl, storageAddress(record.storage_upload_url, 'upload'));
+      await keep(prefs.storageUsername, given(record.storage_username));
+      await keep(prefs.razorpayKey, given(record.razor_key));
+      await keep(prefs.storageFetchUrl, storageAddress(record.storage_fetch_url, 'fetch'));
     } catch (error) {
       showSnackbar(errorText(error));
     }
   }
+}
+
+/** A value the reply carries; null for an absent, null or blank one. */
+function given(value: string | null | undefined): string | null {
+  return value != null && value.trim() !== '' ? value : null;
+}
+
+/** A storage address the reply carries, when it may be used: https, except against the sandbox. */
+function storageAddress(value: string | null | undefined, which: 'upload' | 'fetch'): string | null {
+  const address = given(value);
+  if (address === null || config.sandboxMode || /^https:\/\//i.test(address.trim())) return address;
+  devLog.warn(`❌ The storage ${which} address is not https: the one stored before stays`);
+  return null;
+}
+
+async function keep(pref: Pref<string>, value: string | null): Promise<void> {
+  if (value !== null) await pref.set(value);
 }

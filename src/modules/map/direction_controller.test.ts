@@ -184,7 +184,7 @@ describe('live mode', () => {
     tp.location.script({ position: { latitude: 0, longitude: 77.6 } });
     await direction.liveTick();
     expect(reload).not.toHaveBeenCalled();
-    expect(logged()).toContain('⚠️ [LiveMode] Location not ready: lat=0, lon=77.6 — skipping fetch');
+    expect(logged()).toContain('⚠️ [LiveMode] Location not ready — skipping fetch');
     tp.location.script({ position: { latitude: 12.97, longitude: 77.6 } });
     await direction.liveTick();
     expect(reload).toHaveBeenCalledWith(true);

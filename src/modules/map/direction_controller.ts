@@ -381,7 +381,7 @@ export class DirectionController extends Controller {
       await location.fetchLocation(true);
       const { deviceLat: lat, deviceLng: lng } = location;
       if (lat === 0 || lng === 0) {
-        devLog(`⚠️ [LiveMode] Location not ready: lat=${lat}, lon=${lng} — skipping fetch`);
+        devLog('⚠️ [LiveMode] Location not ready — skipping fetch');
         return;
       }
       await location.fetchAndLoadShops(true);

@@ -1,4 +1,4 @@
-/** Fetching the picture a share carries, with the plain HTTP client (no token goes to the CDN). */
+/** Fetching the picture a share carries, with the plain HTTP client (no token goes to the CDN; web addresses only). */
 import { ApiError, HttpClient } from '../../core/data/dio/http_client';
 import { platform } from '../../platform';
 import type { SharedFile } from '../../platform/share';
@@ -9,7 +9,7 @@ export type Download = { ok: true; bytes: Uint8Array } | { ok: false; status: nu
 /** The picture's bytes on status 200; another status as `{ ok: false }`; no reply at all throws. */
 export async function downloadPicture(url: string): Promise<Download> {
   try {
-    const reply = await new HttpClient().get<Uint8Array>(url, { responseType: 'bytes' });
+    const reply = await new HttpClient({ webOnly: true }).get<Uint8Array>(url, { responseType: 'bytes' });
     return reply.status === 200 ? { ok: true, bytes: reply.data } : { ok: false, status: reply.status };
   } catch (error) {
     if (error instanceof ApiError && error.status !== null) return { ok: false, status: error.status };

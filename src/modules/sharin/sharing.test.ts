@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox, type Sandbox } from '../../../sandbox/sandbox';
 import { overrideConfig } from '../../config';
 import { registry } from '../../core/controllers';
 import { appNavigator } from '../../core/navigation/navigator';
-import { installPlatform } from '../../platform';
+import { installPlatform, platform } from '../../platform';
 import { StandInShareSheet } from '../../platform/share/stand_in';
 import { installTestPlatform } from '../../test_support/test_platform';
 import type { ProductListByShop } from '../shop/product_list_by_shop';
@@ -72,6 +72,15 @@ describe('share texts', () => {
     await run();
     expect(sheet.shared).toEqual([]);
   });
+
+  it.each([['file:///data/data/com.quarvel.app/files/x.png'], ['content://media/external/images/1'], ['data:image/png;base64,cG5n']])(
+    'fetches nothing and shares nothing for the picture address %s (web addresses only)',
+    async (address) => {
+      const send = vi.spyOn(platform.http, 'send');
+      await shareProduct(address, '1', 'p', 'n', 's');
+      expect([send.mock.calls.length, sheet.shared]).toEqual([0, []]);
+    },
+  );
 
   it.each([
     { width: 1200, height: 600, mark: { size: 48, x: 988, y: 542 } },

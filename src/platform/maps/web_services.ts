@@ -20,7 +20,8 @@ export class HttpMapsWebServices implements MapsWebServices {
     const url = new URL(path, config.mapsApiBase);
     // URLSearchParams writes each value as a query component (space as "+", "," and "|" escaped).
     for (const [name, value] of query) url.searchParams.append(name, value);
-    devLog(`🗺️ GET ${url.toString()}`);
+    // The path only: the query carries positions.
+    devLog(`🗺️ GET ${url.pathname}`);
     url.searchParams.append('key', key);
     const reply = await this.client.get(url.toString());
     return readJson(shape, reply.data);

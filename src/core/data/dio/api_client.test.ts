@@ -71,6 +71,23 @@ describe('ApiClient', () => {
   });
 
   it.each([
+    ['an absolute address elsewhere', (port: string) => `http://localhost:${port}/api/customer_details/`],
+    ['a protocol-relative address', (port: string) => `//localhost:${port}/api/customer_details/`],
+  ])('sends the token to no other origin: %s', async (_case, address) => {
+    routes['/api/customer_details/'] = (_req, res) => json(res, 401, { error: 'who are you' });
+    await writeToken('abc.def');
+    const port = new URL(base).port;
+    await expect(api().client.post(address(port), {})).rejects.toMatchObject({ status: 401 });
+    await api().client.post(`${base}/api/customer_details/`, {}).catch(() => undefined);
+    // Neither was renewed nor repeated; the API's own address, written whole, carries the token.
+    expect(seen.map((r) => [r.path, r.authorization])).toEqual([
+      ['/api/customer_details/', undefined],
+      ['/api/customer_details/', 'Bearer abc.def'],
+      ['/refresh/api/refresh_token/', 'Bearer abc.def'],
+    ]);
+  });
+
+  it.each([
     ['an empty text', (res: ServerResponse) => json(res, 200, { refresh_token: '' })],
     ['a number', (res: ServerResponse) => json(res, 200, { refresh_token: 42 })],
     ['a non-200 status', (res: ServerResponse) => json(res, 500, { refresh_token: 'new' })],

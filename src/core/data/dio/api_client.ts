@@ -94,11 +94,21 @@ export class ApiClient {
     }
   }
 
+  /** The stored token goes only to the API's own origin: never to an absolute or protocol-relative address elsewhere. */
   private async withToken(request: RequestConfig): Promise<RequestConfig> {
+    if (!this.isOwnOrigin(request)) return request;
     const sentWith = await readTokenState();
     const headers = { ...request.headers };
     if (sentWith.token) headers.Authorization = `Bearer ${sentWith.token}`;
     return { ...request, headers, extra: { ...request.extra, [SENT_WITH]: sentWith } };
+  }
+
+  private isOwnOrigin(request: RequestConfig): boolean {
+    try {
+      return new URL(this.client.resolveUrl(request.path)).origin === new URL(this.client.options.baseUrl ?? '').origin;
+    } catch {
+      return false;
+    }
   }
 
   private async recover(error: ApiError, client: HttpClient): Promise<HttpReply> {

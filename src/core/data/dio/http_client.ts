@@ -83,6 +83,11 @@ export interface HttpClientOptions {
   sendTimeoutMs?: number;
   headers?: Record<string, string>;
   interceptor?: Interceptor;
+  /**
+   * Fetches only http and https addresses: any other (file:, content:, data:, blob:…) fails
+   * without a request. For addresses that come from records (pictures to share or draw).
+   */
+  webOnly?: boolean;
 }
 
 /** Time-outs of every client that does not set its own; tests shorten them. */
@@ -163,6 +168,9 @@ export class HttpClient {
       url = this.resolveUrl(config.path, config.query);
     } catch {
       throw new ApiError('unknown', `Invalid address: ${config.path}`, null, undefined, config);
+    }
+    if (this.options.webOnly && !/^https?:$/.test(new URL(url).protocol)) {
+      throw new ApiError('unknown', 'Only web addresses (http, https) are fetched', null, undefined, config);
     }
     let response;
     try {
