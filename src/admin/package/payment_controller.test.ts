@@ -4,7 +4,7 @@ import { shopAdminState } from '../../../sandbox/areas/shop_admin';
 import { createSandbox, type Sandbox } from '../../../sandbox/sandbox';
 import { overrideConfig } from '../../config';
 import { registry } from '../../core/controllers';
-import { prefs } from '../../core/local/prefs';
+import { clearLocalSignInState, prefs } from '../../core/local/prefs';
 import { writeToken } from '../../core/local/secure_values';
 import { appNavigator } from '../../core/navigation/navigator';
 import { overlays } from '../../core/navigation/overlays';
@@ -16,6 +16,7 @@ import { installTestPlatform } from '../../test_support/test_platform';
 import { testScreen } from '../../test_support/test_screens';
 import { PakageController } from './pakage_controller';
 import { PACKAGE_SCREEN, PaymentController } from './payment_controller';
+import { loadUnrecorded } from './unrecorded_purchases';
 
 let sb: Sandbox;
 let checkout: StandInCheckout;
@@ -186,14 +187,60 @@ describe('a free claim', () => {
   });
 });
 
-it('forgets the checkout and the unrecorded purchases of the last user at sign-out', async () => {
-  const { pakage, payment } = await opened();
-  pakage.changeQuantity(BASIC, 1);
-  sb.router.faults.push({ path: '/api/license_purchase/', status: 500, times: 1 });
-  outcome = { kind: 'success', paymentId: PAYMENT_ID };
-  await payment.proceed();
-  await until(() => payment.unrecorded.length === 1);
-  await until(() => !pakage.isLoading);
-  await userSession.resetAll();
-  expect([payment.unrecorded, payment.isBusy]).toEqual([[], false]);
+describe('a payment the server has not been told of outlives the logout, for the customer who paid', () => {
+  /** The logout's two steps that touch what is stored: the session's end and the clearing. */
+  async function logOut(): Promise<void> {
+    await userSession.resetAll();
+    await clearLocalSignInState();
+  }
+
+  /** The unrecorded payment ids a new package screen shows to a customer. */
+  async function shownTo(customerId: string): Promise<Array<string | null>> {
+    await prefs.customerId.set(customerId);
+    registry.delete(PaymentController);
+    const next = registry.put(PaymentController);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    return next.unrecorded.map((record) => record.transactionId);
+  }
+
+  it('an unrecorded payment leaves the screen at sign-out and comes back at the same customer\'s next sign-in only', async () => {
+    const { pakage, payment } = await opened();
+    pakage.changeQuantity(BASIC, 1);
+    sb.router.faults.push({ path: '/api/license_purchase/', status: 500, times: 1 });
+    outcome = { kind: 'success', paymentId: PAYMENT_ID };
+    await payment.proceed();
+    await until(() => payment.unrecorded.length === 1);
+    await until(() => !pakage.isLoading);
+    await logOut();
+    expect([payment.unrecorded, payment.isBusy]).toEqual([[], false]);
+    expect(await shownTo('102')).toEqual([]);
+    expect(await shownTo('101')).toEqual([PAYMENT_ID]);
+  });
+
+  it('a record still on its way at sign-out that the server then refuses', async () => {
+    const { pakage, payment } = await opened();
+    pakage.changeQuantity(BASIC, 1);
+    sb.router.faults.push({ path: '/api/license_purchase/', status: 500, delayMs: 100, times: 1 });
+    outcome = { kind: 'success', paymentId: PAYMENT_ID };
+    await payment.proceed();
+    await until(() => purchases().length === 1);
+    await logOut();
+    await until(() => !payment.isBusy);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(await loadUnrecorded('101')).toMatchObject([{ transactionId: PAYMENT_ID }]);
+    expect(await shownTo('101')).toEqual([PAYMENT_ID]);
+  });
+
+  it('a checkout still open at sign-out that is paid after it: kept, not sent under the next session', async () => {
+    let pay: (ending: CheckoutOutcome) => void = () => {};
+    installPlatform({ payment: new StandInCheckout(() => new Promise((resolve) => (pay = resolve))) });
+    const { pakage, payment } = await opened();
+    pakage.changeQuantity(BASIC, 1);
+    await payment.proceed();
+    await logOut();
+    pay({ kind: 'success', paymentId: PAYMENT_ID });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(purchases()).toEqual([]);
+    expect(await shownTo('101')).toEqual([PAYMENT_ID]);
+  });
 });

@@ -30,7 +30,7 @@ import { showSnackbar, showTitledSnackbar } from '../../widgets/show_snackbar';
 import type { LicencePurchase } from './licence_purchase';
 import { PakageController } from './pakage_controller';
 import { PackageServices } from './package_services';
-import { loadUnrecorded, saveUnrecorded } from './unrecorded_purchases';
+import { loadUnrecorded, markUnrecorded, saveUnrecorded } from './unrecorded_purchases';
 
 /** The route name of the package screen, which a finished purchase closes. */
 export const PACKAGE_SCREEN = 'PackageSelectionScreen';
@@ -63,8 +63,8 @@ export class PaymentController extends Controller {
   isBusy = false;
   /** Paid purchases the server has not accepted, oldest first. */
   unrecorded: LicencePurchase[] = [];
-  /** The record of the checkout that is open, waiting for its payment id. */
-  private draft: LicencePurchase | null = null;
+  /** The record of the checkout that is open, waiting for its payment id, with who opened it and in which session. */
+  private draft: { record: LicencePurchase; customerId: string; session: number } | null = null;
   private removeReset: () => void = () => {};
   private session = 0;
 
@@ -111,7 +111,8 @@ export class PaymentController extends Controller {
       await this.claimFree(record);
       return;
     }
-    this.draft = record;
+    this.isBusy = true;
+    this.draft = { record, customerId: await this.customerId(), session: this.session };
     await this.openCheckout(pakage.totals.paise);
   }
 
@@ -137,7 +138,14 @@ export class PaymentController extends Controller {
       this.isBusy = false;
       return;
     }
-    await this.record(draft.paid(event.paymentId ?? '', DateTime.now()));
+    const paid = draft.record.paid(event.paymentId ?? '', DateTime.now());
+    if (draft.session !== this.session) {
+      // Paid after a sign-out or sign-in: kept for the customer who paid, who sends it after signing in again.
+      devLog.warn('⚠️ A payment arrived after its session ended; it is kept unrecorded for its customer');
+      await this.keepFor(draft.customerId, paid, true);
+      return;
+    }
+    await this.record(paid);
   }
 
   private _handlePaymentError(event: PaymentFailure): void {
@@ -162,10 +170,15 @@ export class PaymentController extends Controller {
   private async record(record: LicencePurchase): Promise<void> {
     const session = this.session;
     this.isBusy = true;
+    const customerId = await this.customerId();
     try {
       await this.service.purchaseLicence(record);
     } catch (error) {
-      if (session !== this.session) return;
+      // A session that ended meanwhile (a sign-out) keeps the payment for the customer who paid.
+      if (session !== this.session) {
+        await this.keepFor(customerId, record, true);
+        return;
+      }
       if (!this.unrecorded.includes(record)) this.unrecorded = [...this.unrecorded, record];
       await this.storeUnrecorded();
       // The purchase itself is done (only its record waits): the selection goes, so that it is not paid twice.
@@ -175,7 +188,10 @@ export class PaymentController extends Controller {
     } finally {
       if (session === this.session) this.isBusy = false;
     }
-    if (session !== this.session) return;
+    if (session !== this.session) {
+      await this.keepFor(customerId, record, false);
+      return;
+    }
     if (this.unrecorded.includes(record)) {
       this.unrecorded = this.unrecorded.filter((kept) => kept !== record);
       await this.storeUnrecorded();
@@ -204,13 +220,22 @@ export class PaymentController extends Controller {
   }
 
   private async customerId(): Promise<string> {
-    return (await prefs.customerId.get()) ?? '';
+    return (await prefs.customerId.get().catch(() => null)) ?? '';
   }
 
   private async loadUnrecorded(): Promise<void> {
     const session = this.session;
     const records = await loadUnrecorded(await this.customerId());
     if (session === this.session) this.unrecorded = records;
+  }
+
+  /** Keeps (or forgets) a purchase of an ended session under its own customer id. */
+  private async keepFor(customerId: string, record: LicencePurchase, kept: boolean): Promise<void> {
+    try {
+      await markUnrecorded(customerId, record, kept);
+    } catch (error) {
+      devLog.error(`❌ An unrecorded payment (${record.transactionId ?? ''}) could not be kept: `, errorText(error));
+    }
   }
 
   private async storeUnrecorded(): Promise<void> {
@@ -221,10 +246,13 @@ export class PaymentController extends Controller {
     }
   }
 
-  /** Sign-out or sign-in: the last user's checkout and unrecorded purchases leave the screen (they stay stored under their own customer id). */
+  /**
+   * Sign-out or sign-in: the last user's checkout and unrecorded purchases leave the screen. They
+   * stay stored under their own customer id, and a checkout still open or a record still on its
+   * way ends in that store too when the server does not take it (see `record`).
+   */
   reset(): void {
     this.session++;
-    this.draft = null;
     this.isBusy = false;
     this.unrecorded = [];
   }

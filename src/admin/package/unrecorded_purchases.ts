@@ -1,8 +1,9 @@
 /**
  * Paid purchases whose record the server has not accepted yet, kept in the preferences by
- * customer id until they are sent, so that a payment id survives leaving the package screen and
- * restarting the app (the logout clears the preferences, and them with it). A damaged entry is
- * left out with a log line.
+ * customer id until they are sent, so that a payment id survives leaving the package screen,
+ * restarting the app and the logout (which keeps this one preference): the customer who paid finds
+ * them on the package screen at the next sign-in, and no other account sees them. A damaged entry
+ * is left out with a log line.
  */
 import { prefs } from '../../core/local/prefs';
 import { devLog } from '../../helpers/dev_log';
@@ -44,4 +45,13 @@ export async function saveUnrecorded(customerId: string, records: readonly Licen
   if (records.length > 0) all[customerId] = records.map((record) => record.toJson());
   else delete all[customerId];
   await (Object.keys(all).length > 0 ? prefs.unrecordedPurchases.set(JSON.stringify(all)) : prefs.unrecordedPurchases.remove());
+}
+
+/**
+ * Keeps one purchase for a customer, or forgets it (`kept` false), whoever is signed in now: for a
+ * record whose sending outlived its session. Purchases are told apart by their payment id.
+ */
+export async function markUnrecorded(customerId: string, record: LicencePurchase, kept: boolean): Promise<void> {
+  const others = (await loadUnrecorded(customerId)).filter((stored) => stored.transactionId !== record.transactionId);
+  await saveUnrecorded(customerId, kept ? [...others, record] : others);
 }

@@ -57,20 +57,22 @@ describe('PrefsHelper.incrementOpenCount', () => {
 });
 
 describe('clearLocalSignInState', () => {
-  it('removes every preference and both protected values', async () => {
+  it('removes every preference but the unrecorded purchases, and both protected values', async () => {
     await prefs.customerId.set('c1');
     await prefs.recentSearches.set(['x']);
+    await prefs.unrecordedPurchases.set('{"c1":[]}');
     await writeToken('token-value');
     await writeStoragePassword('access-key');
     await clearLocalSignInState();
-    expect(test.preferences.values.size).toBe(0);
+    expect([...test.preferences.values.keys()]).toEqual(['unrecorded_purchases']);
     expect(await readToken()).toBe('');
     expect(await readStoragePassword()).toBe('');
   });
 
   it('still removes the protected values when clearing the preferences fails, and reports the failure', async () => {
     await writeToken('token-value');
-    test.preferences.clear = () => Promise.reject(new Error('disk full'));
+    await prefs.customerId.set('c1');
+    test.preferences.remove = () => Promise.reject(new Error('disk full'));
     await expect(clearLocalSignInState()).rejects.toThrow('disk full');
     expect(await readToken()).toBe('');
   });

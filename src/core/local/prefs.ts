@@ -1,8 +1,9 @@
 /**
  * Typed access to each preference key. A stored value of another type (or an unreadable one)
  * reads as absent (null), never as an error. The logout's clearing of the sign-in state is here
- * too: every preference goes, and both protected values with them; the object store and the
- * key-value file stay.
+ * too: every preference goes but the paid purchases the server has not recorded (kept by customer
+ * id, so only the customer who paid sees them again), and both protected values with them; the
+ * object store and the key-value file stay.
  */
 import { platform } from '../../platform';
 import { PrefKeys } from './pref_keys';
@@ -78,12 +79,22 @@ export const prefs = {
   unrecordedPurchases: text(PrefKeys.unrecordedPurchases),
 } as const;
 
+/** What the logout keeps: payments the server has not been told of, each under its customer's id. */
+const KEPT_AT_LOGOUT: ReadonlySet<string> = new Set([PrefKeys.unrecordedPurchases]);
+
+/** Removes every preference but those the logout keeps. */
+async function clearPreferences(): Promise<void> {
+  const keys = await platform.preferences.keys();
+  await Promise.all(keys.filter((key) => !KEPT_AT_LOGOUT.has(key)).map((key) => platform.preferences.remove(key)));
+}
+
 /**
- * The logout's clearing: every preference key and both protected values ("token",
- * "storagePassword"). Both steps are tried even when one fails; the first failure is passed on.
+ * The logout's clearing: every preference key but the unrecorded purchases, and both protected
+ * values ("token", "storagePassword"). Both steps are tried even when one fails; the first failure
+ * is passed on.
  */
 export async function clearLocalSignInState(): Promise<void> {
-  const results = await Promise.allSettled([platform.preferences.clear(), clearSecureValues()]);
+  const results = await Promise.allSettled([clearPreferences(), clearSecureValues()]);
   const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
   if (failed) throw failed.reason;
 }

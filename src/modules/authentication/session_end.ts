@@ -8,8 +8,9 @@
  * "admin_notifications" belong to the device and stay subscribed. A sign-in runs it before it
  * stores the new token, so nothing of an earlier account is kept beside the new one.
  *
- * `logout` ends the session, then removes every preference and both protected values (token and
- * storage key), signs the Google account out, replaces the whole navigation stack (dialogs
+ * `logout` ends the session, then removes every preference but the paid purchases the server has
+ * not recorded (kept under their customer's id for that customer's next sign-in) and both
+ * protected values (token and storage key), signs the Google account out, replaces the whole navigation stack (dialogs
  * included) with the sign-in screen and selects the home tab for the next main page. The object
  * store (read marks, notification history, preference boxes) and the theme file stay. No server
  * call is made.

@@ -80,6 +80,10 @@ export class TypedPreferences {
     return this.store.clear();
   }
 
+  keys(): Promise<string[]> {
+    return this.store.keys();
+  }
+
   containsKey(key: string): Promise<boolean> {
     return this.store.get(key).then((value) => value !== null);
   }
