@@ -25,7 +25,8 @@ for (const theme of THEMES) {
   test.describe(`${theme} theme`, () => {
     test.beforeEach(async ({ page }) => useTheme(page, theme));
 
-    test('the splash, sign-in, sign-up, code and password screens', async ({ page, app }) => {
+    // One test per few screens, each well inside the per-test time-out on a busy machine.
+    test('the splash, sign-in and sign-up screens', async ({ page }) => {
       await pauseClock(page);
       await page.goto('/');
       await expect(topRoute(page)).toHaveAttribute('data-route-name', '/animatedSplashScreen');
@@ -39,8 +40,11 @@ for (const theme of THEMES) {
       await page.getByRole('tab', { name: 'Sign Up' }).click();
       await expect(page.getByRole('form', { name: 'Sign up' })).toBeInViewport();
       await expectAccessible(page, 'sign-up');
+    });
 
-      await page.getByRole('tab', { name: 'Sign In' }).click();
+    test('the forgotten-password, code and password screens', async ({ page, app }) => {
+      await page.goto('/');
+      await expect(topRoute(page)).toHaveAttribute('data-route', 'AuthenticationScreen', { timeout: 8000 });
       await page.getByRole('form', { name: 'Sign in' }).getByRole('button', { name: 'Forgot password?' }).click();
       await expect(topRoute(page)).toHaveAttribute('data-route-name', '/forgotScreen');
       await expectAccessible(page, 'forgotten password');
@@ -57,6 +61,19 @@ for (const theme of THEMES) {
       await expectAccessible(page, 'set password');
     });
 
+    test('the error, success and plain toasts', async ({ page }) => {
+      await page.goto('/');
+      await page.waitForFunction(() => !!window.quarvelSandbox);
+      for (const [style, isError] of [['error', true], ['success', false], ['neutral', undefined]] as const) {
+        await page.evaluate((error) => window.quarvelSandbox!.ui.showSnackbar('Could not save the shop. Please try again.', { duration: 60_000, isError: error }), isError);
+        await expect(page.locator(`.app-toast--${style}`)).toBeVisible();
+        await expectAccessible(page, `${style} toast`, { include: '.app-toast' });
+        // Back closes a showing toast first, as on a phone; the next one waits until then.
+        await page.evaluate(() => window.quarvelSandbox!.navigator.back());
+        await expect(page.locator('.app-toast')).toHaveCount(0);
+      }
+    });
+
     test('the home tab with its shops, its filter menu and its offers', async ({ page, app }) => {
       await openHome(page, app);
       await expectAccessible(page, 'home, shops');
@@ -68,7 +85,7 @@ for (const theme of THEMES) {
       await expectAccessible(page, 'home, offers');
     });
 
-    test('the shop page with each of its tabs and its dial, and the product page', async ({ page, app }) => {
+    test('the shop page with each of its tabs and its dial', async ({ page, app }) => {
       narrowFeed(app, [BYTE_STORE, MOBILE_WORLD]);
       await openHome(page, app);
       await openShop(page, BYTE_STORE);
@@ -82,13 +99,20 @@ for (const theme of THEMES) {
       await expectAccessible(page, 'shop page, offers');
       await showTab(page, 'About Us');
       await expectAccessible(page, 'shop page, about');
+    });
 
-      await showTab(page, 'Products');
+    test('the product page', async ({ page, app }) => {
+      narrowFeed(app, [BYTE_STORE]);
+      await openHome(page, app);
+      await openShop(page, BYTE_STORE);
       await openProduct(page, 'prod-byte-1');
       await expect(topRoute(page).locator('.product-media__video')).toHaveAttribute('data-state', 'playing');
       await expectAccessible(page, 'product page');
+    });
 
-      await page.evaluate(() => window.quarvelSandbox!.navigator.until((route) => route.name === 'BottomBar'));
+    test('the about page of a shop without a catalogue', async ({ page, app }) => {
+      narrowFeed(app, [BYTE_STORE, MOBILE_WORLD]);
+      await openHome(page, app);
       await openShop(page, MOBILE_WORLD);
       await expect(topRoute(page).getByText('Get in Touch')).toBeVisible();
       await expectAccessible(page, 'about page of a shop without a catalogue');

@@ -49,10 +49,10 @@ export const AppColors = {
   /** The hint grey as text on near-black. */
   hintOnDark: '#A0A4AB',
   unselected: '#4F5562',
-  /** The toast's styles. */
+  /** The toast's styles (error and success under white text: 5.0:1 and 5.1:1). */
   info: '#2196F3',
-  error: '#F44336',
-  success: '#4CAF50',
+  error: '#D32F2F',
+  success: '#2E7D32',
   grey: '#9E9E9E',
   redAccent: '#FF5252',
 } as const;
