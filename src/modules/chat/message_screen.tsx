@@ -83,15 +83,16 @@ export const MessageScreen = observer(function MessageScreen({ image, shopLogo, 
   const [upload] = useState(() => registry.put(UploadImageController));
   const [text, setText] = useState('');
   const [listening, setListening] = useState(false);
-  const [hasText, setHasText] = useState(false);
   const [uploads, setUploads] = useState(0);
   const current = useRef('');
   current.current = text;
+  // Send shows for a text once the chat listens; derived from both, so that a text typed while
+  // the chat opens shows it as soon as it listens, whichever of the two comes first.
+  const hasText = listening && text.trim() !== '';
 
   const changeText = (value: string) => {
     setText(value);
     current.current = value;
-    if (listening) setHasText(value.trim() !== '');
   };
 
   useEffect(() => {
@@ -100,13 +101,11 @@ export const MessageScreen = observer(function MessageScreen({ image, shopLogo, 
       await controller.initFromChatId(chatId);
       if (!live) return;
       setListening(true);
-      setHasText(current.current.trim() !== '');
       if (image && initialMessage) {
         await controller.sendFile(image, shopLogo, title, 'image');
         if (!live) return;
         setText(initialMessage);
         current.current = initialMessage;
-        setHasText(initialMessage.trim() !== '');
       }
     })();
     return () => {
@@ -135,7 +134,6 @@ export const MessageScreen = observer(function MessageScreen({ image, shopLogo, 
       const typed = current.current;
       changeText(typed.trim() === '' ? message : `${message} ${typed}`);
     }
-    setHasText(current.current.trim() !== '');
   };
 
   /** Uploads a file to the chat folder and, when it is stored, sends its name. */
