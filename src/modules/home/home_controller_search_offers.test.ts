@@ -96,13 +96,16 @@ describe('server settings', () => {
     expect(await storedValues()).toEqual([SANDBOX_STORAGE_KEY, 'https://cdn.example/', 'rzp_test_sandbox', `${sb.url}/cdn/quarvel`, 'quarvel-sandbox']);
   });
 
-  it('outside the sandbox stores the upload and fetch addresses only when they are https', async () => {
+  it('outside the sandbox stores the upload and fetch addresses only when they are https (or on the loopback address)', async () => {
     const { sandboxMode } = config;
     overrideConfig({ sandboxMode: false });
     try {
       await fault({ path: '/api/settings/', status: 200, json: { plugin_settings: [{ storage_upload_url: 'http://cdn.example/', storage_fetch_url: 'https://cdn.example/quarvel', storage_password: 'key-1' }] }, times: 1 });
       await home.getSettings();
       expect(await storedValues()).toEqual(['key-1', null, null, 'https://cdn.example/quarvel', null]);
+      await fault({ path: '/api/settings/', status: 200, json: { plugin_settings: [{ storage_upload_url: 'http://127.0.0.1:8787/cdn/' }] }, times: 1 });
+      await home.getSettings();
+      expect(await prefText('storageUploadUrl')).toBe('http://127.0.0.1:8787/cdn/');
     } finally {
       overrideConfig({ sandboxMode });
     }

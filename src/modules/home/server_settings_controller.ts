@@ -68,12 +68,24 @@ function given(value: string | null | undefined): string | null {
   return value != null && value.trim() !== '' ? value : null;
 }
 
-/** A storage address the reply carries, when it may be used: https, except against the sandbox. */
+/**
+ * A storage address the reply carries, when it may be used: https, except against the sandbox
+ * (the sandbox build, or a debug build reaching a sandbox on the loopback address).
+ */
 function storageAddress(value: string | null | undefined, which: 'upload' | 'fetch'): string | null {
   const address = given(value);
-  if (address === null || config.sandboxMode || /^https:\/\//i.test(address.trim())) return address;
+  if (address === null || config.sandboxMode || /^https:\/\//i.test(address.trim()) || isLoopback(address)) return address;
   devLog.warn(`❌ The storage ${which} address is not https: the one stored before stays`);
   return null;
+}
+
+function isLoopback(address: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(address.trim());
+    return protocol === 'http:' && (hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]');
+  } catch {
+    return false;
+  }
 }
 
 async function keep(pref: Pref<string>, value: string | null): Promise<void> {
