@@ -52,6 +52,8 @@ export interface Fault {
   path: string;
   status?: number;
   json?: unknown;
+  /** A body sent as it stands under the JSON type (malformed JSON), with `status` or 200. */
+  body?: string;
   delayMs?: number;
   /** How many requests it applies to; absent means until cleared. */
   times?: number;
@@ -244,7 +246,9 @@ export class Router {
       return;
     }
     let reply: SandboxReply;
-    if (fault?.status !== undefined) {
+    if (fault?.body !== undefined) {
+      reply = { status: fault.status ?? 200, body: fault.body, headers: { 'Content-Type': 'application/json' } };
+    } else if (fault?.status !== undefined) {
       reply = { status: fault.status, json: fault.json ?? { error: 'Internal Server Error' } };
     } else {
       const route = this.match(method, url.pathname);
