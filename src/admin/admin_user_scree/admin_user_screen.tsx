@@ -1,20 +1,19 @@
 /**
  * "Shop Admin Dashboard": six tiles leading to shop management, the catalogue, the offers, the
- * staff users and the stories. Creating it registers the privilege checks and the shop data (the
- * instances already registered stay), so the privileges start loading when the dashboard is the
- * first screen to ask for them. A tap on a tile opens its screen for a signed-in user and asks a
+ * staff users and the stories. Creating it registers the privilege checks (an instance already
+ * registered stays), so the privileges start loading when the dashboard is the first screen to
+ * ask for them; the owner's shops and the profile are app-wide and only found. A tap on a tile opens its screen for a signed-in user and asks a
  * guest to sign in; the guest test is the profile menu's, made at the tap.
  */
 import { IonContent } from '@ionic/react';
 import { bagHandleOutline, filmOutline, megaphoneOutline, peopleOutline, pricetagOutline, storefrontOutline } from 'ionicons/icons';
-import { useController } from '../../core/controllers';
+import { useController, useFind } from '../../core/controllers';
 import { appNavigator } from '../../core/navigation';
 import { mayRun } from '../../modules/profile/profile_menu';
 import { ProfileController } from '../../modules/profile/profile_controller';
 import { Screens } from '../../screens';
 import { showCustomGetDialog } from '../../widgets/custom_get_dialog';
 import { UserPrivilageController } from '../privilage/user_privilage_controller';
-import { ShopController } from '../shop/shop_controller';
 import { OwnerAppBar } from '../widgets/owner_app_bar';
 import { DashboardCard } from './dashboard_card';
 import './dashboard.css';
@@ -48,8 +47,7 @@ export function tapTile(tile: Pick<DashboardTile, 'open'>, name: string): void {
 
 export function AdminUserScreen() {
   useController(UserPrivilageController);
-  useController(ShopController);
-  const profile = useController(ProfileController);
+  const profile = useFind(ProfileController);
   return (
     <div className="ion-page dashboard-screen">
       <OwnerAppBar title="Shop Admin Dashboard" centred={false} />

@@ -7,7 +7,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { bagHandleOutline, callOutline, chevronDown, personOutline, pricetagOutline, storefrontOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../core/controllers';
+import { useController, useFind } from '../../core/controllers';
 import { appNavigator } from '../../core/navigation';
 import { InkColors } from '../../utils/colors';
 import { LoadingWidget } from '../../widgets/loading_widget';
@@ -136,7 +136,7 @@ const CreateControl = observer(function CreateControl({ form, close }: { form: C
 
 export function CreateUserScreen() {
   const users = useController(UserController);
-  const shops = useController(ShopController);
+  const shops = useFind(ShopController);
   const { form, onTop } = useOwnerForm(() => new CreateUserForm({ users, shops }));
   const close = () => onTop(() => appNavigator.backScreen());
   return (

@@ -91,7 +91,7 @@ describe('UserController: appointing and removing staff users', () => {
     const users = controller();
     await users.getUserData('QV000105');
     expect(await users.assignUser(creation(users), noClose)).toBe(false);
-    expect(toasts()).toEqual([['Ravi Kumar is already a staff user of Asha\'s Kitchen', 'error']]);
+    expect(toasts()).toEqual([['Ravi Kumar is already a staff user of Asha\'s Kitchen', 'neutral']]);
     expect(looked(users)).toEqual(['105', 'Ravi Kumar', 'Ravi Kumar', 'ravi.kumar@example.com']);
 
     fault('user/create/', { delayMs: 100, status: 201, json: {} });
@@ -109,7 +109,7 @@ describe('UserController: appointing and removing staff users', () => {
     expect(await first).toBe(true);
     expect([sent('user/delete/').length, staffUsers(sb()).map((grant) => grant.id), users.users.map((user) => user.id), toasts()]).toEqual([1, ['staff-2'], ['staff-2'], [[USER_DELETED_TEXT, 'neutral']]]);
     expect(await users.deleteUser('staff-1')).toBe(false);
-    expect(toasts().at(-1)).toEqual(['Staff user not found', 'error']);
+    expect(toasts().at(-1)).toEqual(['Staff user not found', 'neutral']);
   });
 
   it('a sign-out or sign-in forgets the list, the account and the texts, and a reply still on its way', async () => {

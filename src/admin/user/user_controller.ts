@@ -11,7 +11,8 @@
  * - `assignUser` sends nothing while no account is taken.
  *
  * A creation and a deletion are guarded from the tap (a second one while one runs does nothing),
- * and a refusal shows the server's own text, never a success. Only an accepted creation empties
+ * and a refusal shows the server's own text, never a success. Every message of the staff screens
+ * uses the neutral toast. Only an accepted creation empties
  * the name and contact fields, closes the create screen (its own route, by a screen-only pop: a
  * toast showing at that moment must not keep the screen open) and says "User Assigned".
  *
@@ -135,7 +136,7 @@ export class UserController extends Controller {
       devLog('❌ Looking the user up failed: ', errorText(error));
       if (request !== this.lookupRequest) return;
       this.nameController.clear();
-      reportRefusal(error);
+      reportRefusal(error, 'neutral');
     } finally {
       this.busy--;
       if (request === this.lookupRequest) this.isLookingUp = false;
@@ -157,7 +158,7 @@ export class UserController extends Controller {
         await this.userServices.addUser(model);
       } catch (error) {
         devLog('❌ Creating the staff user failed: ', errorText(error));
-        if (user === this.user) reportRefusal(error);
+        if (user === this.user) reportRefusal(error, 'neutral');
         return false;
       }
       if (user !== this.user) return true;
@@ -185,7 +186,7 @@ export class UserController extends Controller {
         await this.userServices.deleteUser(userId);
       } catch (error) {
         devLog('❌ Deleting the staff user failed: ', errorText(error));
-        if (user === this.user) reportRefusal(error);
+        if (user === this.user) reportRefusal(error, 'neutral');
         return false;
       }
       await this.getAllUserData();
