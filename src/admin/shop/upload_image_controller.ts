@@ -376,16 +376,20 @@ export class UploadImageController extends Controller {
     busyTarget.set(true);
     try {
       const name = await this.uploadToBunnyCDN(folder, cropped, prefix);
+      // A form that opened meanwhile has emptied the slot (or a new pick replaced this one):
+      // the late answer no longer belongs in it.
+      if (fileTarget.get() !== cropped) return;
       if (name) {
         nameTarget.set(name);
         devLog('✅ Stored file name: ', name);
       } else {
-        // Only undo our own picture: a reset meanwhile has already emptied the slot.
-        if (fileTarget.get() === cropped) fileTarget.set(previous);
+        fileTarget.set(previous);
         showSnackbar(UPLOAD_FAILED_TEXT, { isError: true });
       }
-    } finally {
       busyTarget.set(false);
+    } catch (error) {
+      if (fileTarget.get() === cropped) busyTarget.set(false);
+      throw error;
     }
   }
 

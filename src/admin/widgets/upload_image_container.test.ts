@@ -8,7 +8,7 @@ import { installTestPlatform } from '../../test_support/test_platform';
 import { DateTime } from '../../utils/date_time';
 import { ObservableValue, UploadImageController } from '../shop/upload_image_controller';
 import { dateFieldText } from './build_date_field';
-import { removeTileImage, storedNameFieldOf } from './upload_image_container';
+import { removeTileImage } from './upload_image_container';
 
 let sb: Sandbox;
 
@@ -41,33 +41,35 @@ const tile = () => {
 };
 
 describe('the image tile', () => {
+  const slots = (upload: UploadImageController) => [upload.target('logoName'), upload.target('bannerName'), ...upload.shopImageNames];
+
   it.each([
-    ['Logo', ['', 'banner.png', 'photo1.png', 'photo2.png', 'photo3.png', 'photo4.png']],
-    ['  Banner ', ['shop_logo1700000000000.png', '', 'photo1.png', 'photo2.png', 'photo3.png', 'photo4.png']],
-    ['Image 2', ['shop_logo1700000000000.png', 'banner.png', 'photo1.png', '', 'photo3.png', 'photo4.png']],
-    ['Gallery', ['shop_logo1700000000000.png', 'banner.png', 'photo1.png', 'photo2.png', 'photo3.png', 'photo4.png']],
-  ])('removing a picked picture on "%s" empties only its own name', async (label, expected) => {
+    [0, 'Logo', ['', 'banner.png', 'photo1.png', 'photo2.png', 'photo3.png', 'photo4.png']],
+    [1, 'Banner', ['shop_logo1700000000000.png', '', 'photo1.png', 'photo2.png', 'photo3.png', 'photo4.png']],
+    [3, 'Image 2', ['shop_logo1700000000000.png', 'banner.png', 'photo1.png', '', 'photo3.png', 'photo4.png']],
+    // The fourth photo's label reads " Image 3": the tile still empties the fourth slot.
+    [5, ' Image 3', ['shop_logo1700000000000.png', 'banner.png', 'photo1.png', 'photo2.png', 'photo3.png', '']],
+  ])('removing a picked picture from slot %i ("%s") empties only that slot', async (slot, _label, expected) => {
     const upload = filled();
     const picked = new ObservableValue<File | null>(new File(['x'], 'p.jpg'));
     const { state, ops } = tile();
-    await removeTileImage(upload, { storedName: 'whatever', pickedFile: picked, shopId: 'shop-1', label, existingUrl: 'http://x/y.png' }, ops);
+    await removeTileImage(upload, { storedName: slots(upload)[slot], pickedFile: picked, shopId: 'shop-1', existingUrl: 'http://x/y.png' }, ops);
     expect(names(upload)).toEqual(expected);
     expect([picked.get(), state.url, state.loaded]).toEqual([null, null, false]);
     expect(upload.pendingDeletions).toEqual([]);
-    expect(storedNameFieldOf(upload, label) === null).toBe(label === 'Gallery');
   });
 
   it('registering: deletes the stored file at once; after a failed upload it sends no delete', async () => {
     const upload = filled();
     cdnFiles(sb).set('shops/shop_logo1700000000000.png', { bytes: Buffer.from('x'), type: 'image/png', storedAt: 0 });
     const picked = new ObservableValue<File | null>(new File(['x'], 'p.jpg'));
-    await removeTileImage(upload, { storedName: 'shop_logo1700000000000.png', pickedFile: picked, shopId: null, label: 'Logo', existingUrl: null }, tile().ops);
+    await removeTileImage(upload, { storedName: upload.target('logoName'), pickedFile: picked, shopId: null, existingUrl: null }, tile().ops);
     expect(cdnFiles(sb).has('shops/shop_logo1700000000000.png')).toBe(false);
     expect(upload.logoName).toBe('');
 
     const again = new ObservableValue<File | null>(new File(['x'], 'p.jpg'));
     const before = sb.router.requests.length;
-    await removeTileImage(upload, { storedName: '', pickedFile: again, shopId: null, label: 'Banner', existingUrl: null }, tile().ops);
+    await removeTileImage(upload, { storedName: new ObservableValue(''), pickedFile: again, shopId: null, existingUrl: null }, tile().ops);
     expect(again.get()).toBeNull();
     expect(sb.router.requests.length).toBe(before);
   });
@@ -77,7 +79,7 @@ describe('the image tile', () => {
     sb.router.faults.push({ path: '/cdn/*', status: 500 });
     const picked = new ObservableValue<File | null>(new File(['x'], 'p.jpg'));
     const { state, ops } = tile();
-    await removeTileImage(upload, { storedName: 'shop_logo1700000000000.png', pickedFile: picked, shopId: undefined, label: 'Logo', existingUrl: null }, ops);
+    await removeTileImage(upload, { storedName: upload.target('logoName'), pickedFile: picked, shopId: undefined, existingUrl: null }, ops);
     expect([picked.get(), upload.logoName, state.loaded]).toEqual([null, 'shop_logo1700000000000.png', true]);
   });
 
@@ -89,7 +91,7 @@ describe('the image tile', () => {
     const form = upload.beginForm('shops');
     const picked = new ObservableValue<File | null>(null);
     const { state, ops } = tile();
-    await removeTileImage(upload, { storedName: 'banner.png', pickedFile: picked, shopId: 'shop-1', label: 'Banner', existingUrl: 'http://cdn/banner.png' }, ops);
+    await removeTileImage(upload, { storedName: upload.target('bannerName'), pickedFile: picked, shopId: 'shop-1', existingUrl: 'http://cdn/banner.png' }, ops);
     expect(upload.pendingDeletions).toEqual(queued ? [{ folder: queued[0], name: queued[1], form }] : []);
     expect(upload.bannerName).toBe(answer ? '' : 'banner.png');
     expect(state.url).toBe(answer ? null : 'x');

@@ -3,8 +3,8 @@
  * photos, freshly picked, uploading or already stored, with its remove button. Picking and
  * uploading are the upload controller's; the tile shows its state and removes.
  *
- * The label names the controller field holding this image's stored name ("Logo", "Banner",
- * "Image 1" to "Image 4"); removing empties that field.
+ * A tile is bound to its slot by the targets it is given (its stored name, picked file and busy
+ * flag), never by its label: removing empties that very slot, whatever the label reads.
  */
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { close, cloudUploadOutline } from 'ionicons/icons';
@@ -19,8 +19,8 @@ import '../admin.css';
 export const SHOP_IMAGES_FOLDER = 'shops';
 
 export interface UploadImageContainerProps {
-  /** The current stored name of this image ("" = none). */
-  storedName: string;
+  /** The stored name of this image's slot ("" = none); removing empties it. */
+  storedName: ValueTarget<string>;
   /** The file picked for this image since the form opened. */
   pickedFile: ValueTarget<File | null>;
   /** Full URL of the image the shop already has (editing). */
@@ -37,35 +37,27 @@ export interface UploadImageContainerProps {
   isRequired?: boolean;
 }
 
-/** The stored-name field a tile's label names, or null. */
-export function storedNameFieldOf(upload: UploadImageController, label: string): ValueTarget<string> | null {
-  const key = label.trim().toLowerCase();
-  if (key === 'logo') return upload.target('logoName');
-  if (key === 'banner') return upload.target('bannerName');
-  const photo = /^image ([1-4])$/.exec(key);
-  return photo ? upload.shopImageNames[Number(photo[1]) - 1] : null;
-}
-
 /** What the remove button does, by the tile's state; see the cases below. */
 export async function removeTileImage(
   upload: UploadImageController,
-  props: Pick<UploadImageContainerProps, 'storedName' | 'pickedFile' | 'shopId' | 'label'> & { existingUrl: string | null },
+  props: Pick<UploadImageContainerProps, 'storedName' | 'pickedFile' | 'shopId'> & { existingUrl: string | null },
   tile: { dropExistingUrl(): void; setImageLoaded(value: boolean): void },
 ): Promise<void> {
-  const field = storedNameFieldOf(upload, props.label);
+  const field = props.storedName;
+  const name = field.get();
   const picked = props.pickedFile.get();
   if (!props.shopId) {
     // A shop being registered: its files are nobody else's, so they go at once.
     props.pickedFile.set(null);
     try {
-      await upload.deleteImage(SHOP_IMAGES_FOLDER, props.storedName);
+      await upload.deleteImage(SHOP_IMAGES_FOLDER, name);
     } catch (error) {
       devLog('❌ Removing the image failed', error);
       showSnackbar('The image could not be deleted. Please try again.', { isError: true });
       return;
     }
     tile.setImageLoaded(false);
-    field?.set('');
+    field.set('');
     return;
   }
   if (picked) {
@@ -73,16 +65,16 @@ export async function removeTileImage(
     props.pickedFile.set(null);
     tile.dropExistingUrl();
     tile.setImageLoaded(false);
-    field?.set('');
+    field.set('');
     return;
   }
   if (props.existingUrl) {
     await upload.showShopDeleteImageConfirmation(async () => {
       tile.dropExistingUrl();
       props.pickedFile.set(null);
-      await upload.deleteImageFileTOArry(props.storedName, { folder: SHOP_IMAGES_FOLDER });
+      await upload.deleteImageFileTOArry(name, { folder: SHOP_IMAGES_FOLDER });
       tile.setImageLoaded(false);
-      field?.set('');
+      field.set('');
     });
   }
 }

@@ -44,7 +44,7 @@ const UploadSlotsHarness = loadedScreen(
       const busy = index === null ? upload.target('isLogoUploading') : upload.shopImagesUploading[index];
       return (
         <UploadImageContainer
-          storedName={name.get()}
+          storedName={name}
           pickedFile={file}
           existingUrl={index === null ? options.logoUrl : null}
           uploading={busy}
