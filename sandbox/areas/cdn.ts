@@ -77,6 +77,8 @@ const SEEDED: Array<[string, [number, number, number]]> = [
   ['shops/seed_banner_1.png', [208, 81, 61]],
   ['shops/seed_shop_1_1.png', [240, 180, 40]],
   ['shops/seed_shop_1_2.png', [60, 140, 200]],
+  ['shops/seed_shop_1_3.png', [90, 170, 110]],
+  ['shops/seed_shop_1_4.png', [170, 90, 150]],
   ['shops/seed_logo_2.png', [120, 60, 160]],
   ['shops/seed_banner_2.png', [60, 160, 90]],
   ['shops/seed_logo_3.png', [200, 60, 120]],

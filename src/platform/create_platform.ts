@@ -145,5 +145,11 @@ export async function createPlatform(config: AppConfig): Promise<PlatformParts> 
     payment: sandbox
       ? deferred(() => import('./payment/stand_in').then((m) => new m.StandInCheckout()))
       : deferred(() => import('./payment/razorpay_web').then((m) => new m.RazorpayWebCheckout())),
+    // The sandbox build keeps saved pictures for the screen tests; a browser downloads them.
+    gallery: native
+      ? deferred(() => import('./gallery/capacitor').then((m) => new m.CapacitorPhotoGallery()))
+      : sandbox
+        ? deferred(() => import('./gallery/stand_in').then((m) => new m.StandInPhotoGallery()))
+        : deferred(() => import('./gallery/browser').then((m) => new m.BrowserPhotoGallery())),
   };
 }

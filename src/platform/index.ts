@@ -10,6 +10,7 @@ import type { AudioFacility } from './audio';
 import type { ChatStore } from './chat_store';
 import type { FileSystem } from './file_system';
 import type { FirebaseCore } from './firebase';
+import type { PhotoGallery } from './gallery';
 import type { Geocoder } from './geocoder';
 import type { HttpTransport } from './http';
 import type { DeviceLocation } from './location';
@@ -59,6 +60,8 @@ export interface Platform {
   share: ShareSheet;
   /** The payment gateway's checkout. */
   payment: PaymentCheckout;
+  /** Saving pictures the app made (a shop's QR code) where the user keeps pictures. */
+  gallery: PhotoGallery;
 }
 
 export interface PlatformParts extends Omit<Platform, 'preferences'> {

@@ -25,6 +25,7 @@ import type { StandInLocation } from '../platform/location/stand_in';
 import type { StandInMediaPicker } from '../platform/media/stand_in';
 import type { StandInMessaging } from '../platform/messaging/stand_in';
 import type { StandInShareSheet } from '../platform/share/stand_in';
+import type { StandInPhotoGallery } from '../platform/gallery/stand_in';
 import { Utils } from '../utils/utils';
 import { getCircularNetworkMarker } from '../widgets/circular_network_marker';
 import { showCustomGetDialog } from '../widgets/custom_get_dialog';
@@ -47,14 +48,15 @@ class LifetimeProbe extends Controller {}
 async function buildSurface() {
   // The sandbox build's facilities are the stand-ins; their modules are loaded here so that the
   // tests reach their controls at once.
-  const [location, media, share, messaging] = await Promise.all([
+  const [location, media, share, messaging, gallery] = await Promise.all([
     loadFacility(platform.location) as Promise<StandInLocation>,
     loadFacility(platform.media) as Promise<StandInMediaPicker>,
     loadFacility(platform.share) as Promise<StandInShareSheet>,
     loadFacility(platform.messaging) as Promise<StandInMessaging>,
+    loadFacility(platform.gallery) as Promise<StandInPhotoGallery>,
   ]);
   return {
-    platform: { ...platform, location, media, share, messaging },
+    platform: { ...platform, location, media, share, messaging, gallery },
     navigator: appNavigator,
     /** The catalogue, to open any screen as the app does (`navigator.to(screens.X, props)`). */
     screens: Screens,
@@ -93,6 +95,8 @@ async function buildSurface() {
     share,
     // The maps drawn now, oldest first (see map_handles.ts).
     maps: mapHandles,
+    // The gallery stand-in: `saved` lists every saved picture (name and PNG bytes), `failWith`.
+    gallery,
     // An app link arriving while the app runs (a browser only has the one it was opened with).
     appLinks: { deliver: (link: string) => Promise.resolve(handleUri(link)) },
     // Test-only screens that drive shared pieces no app screen shows yet (loaded on demand).

@@ -1,13 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64Of } from '../base64';
 import { Share } from '@capacitor/share';
 import type { ShareContent, ShareOutcome, ShareSheet, SharedFile } from './index';
-
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
-}
 
 /** Writes a shared picture into the app's cache folder; the share plugin takes files by their path. */
 async function cacheFile(file: SharedFile): Promise<string> {
