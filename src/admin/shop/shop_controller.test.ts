@@ -148,12 +148,13 @@ describe('the shop summary', () => {
     const record = await new ShopSeervices(new ApiClient()).getSingleShopData('owner-shop-1');
     const summary = shopSummaryFromSingleShop(record, 'asked-id');
     expect(summary.id).toBe('asked-id');
-    expect(summary.images).toEqual([record.image_1, record.image_2, '', '']);
+    expect(summary.images).toEqual([record.image_1, record.image_2, record.image_3, record.image_4]);
     expect(summary.location?.coordinates).toEqual([77.6408, 12.9719]);
     expect([summary.distance, summary.distance_km, summary.is_favourite]).toEqual([0, 2.4, false]);
     expect([summary.shop_type, summary.whatsapp, summary.instagram, summary.is_expired]).toEqual([null, null, null, null]);
     expect(summary.saturday_time).toEqual(['08:00 AM-11:00 PM']);
-    expect(shopSummaryFromSingleShop(new SingleShopDataModel({ tags: [], subcategory_name: [], location: null }), 'x').location).toBeNull();
+    const bare = shopSummaryFromSingleShop(new SingleShopDataModel({ tags: [], subcategory_name: [], location: null, image_2: 'b.png' }), 'x');
+    expect([bare.location, bare.images]).toEqual([null, ['', 'b.png', '', '']]);
   });
 });
 
