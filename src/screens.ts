@@ -58,7 +58,9 @@ export const Screens = defineScreens({
   AddStoryScreen: () => import('./admin/story/add_story_screen'),
   ViewStories: () => import('./admin/story/view_stories'),
   OfferFullViewScreen: () => import('./admin/story/offer_full_view_screen'),
-  ShopMangmentScreen: () => import('./admin/shop/placeholder_screens'),
+  ShopMangmentScreen: () => import('./admin/shop/shop_mangment_screen'),
+  AddshopScreen: () => import('./admin/shop/add_shop_screen'),
+  SecoundShopScreen: () => import('./admin/shop/placeholder_screens'),
   PackageSelectionScreen: () => import('./admin/package/package_selection_screen'),
   PakageListScreen: () => import('./admin/package/pakage_list_screen'),
 

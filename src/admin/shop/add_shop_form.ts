@@ -48,8 +48,10 @@ export interface UsableLicences {
 
 /** The dialogs and the next page, which the screen supplies (tests hand in their own). */
 export interface AddShopViews {
-  /** "Oops!! No license found", with "Add License" leading to the packages. */
-  noLicence(): void;
+  /** "Oops!! No license found"; its "Add License" calls `addLicence`. */
+  noLicence(addLicence: () => void): void;
+  /** The package screen; resolves when the owner is back on this page. */
+  openPackages(): Promise<void>;
   /** The code dialog of a contact row. */
   askCode: AskCode;
   /** The dialog of "Next" ("Details Confirmed" or "Verification Required"): true for "Continue". */
@@ -188,19 +190,13 @@ export class AddShopForm {
 
   /** After the first frame: the affiliate check, then the usable licences (registering) or the shop (editing). */
   async open(): Promise<void> {
-    const { shops, licences, views } = this.deps;
+    const { shops, licences } = this.deps;
     const opening = ++this.opening;
     if (shops.categoryList.length === 0) void shops.getShopCatogary();
     await shops.checkUSerAffilate();
     if (opening !== this.opening) return;
     if (this.shopId === null) {
-      try {
-        await licences.getNonExpirePakage();
-      } catch (error) {
-        devLog('❌ Loading the usable licences failed', errorText(error));
-      }
-      if (opening !== this.opening) return;
-      if (licences.nonExprePakage.length === 0) views.noLicence();
+      await this.loadUsableLicences(opening);
       shops.selectedLicenseId = '';
       return;
     }
@@ -221,6 +217,23 @@ export class AddShopForm {
     this.fill(shop);
     this.status = 'ready';
     await this.fillCategory(shop, opening);
+  }
+
+  /**
+   * The usable licences for a new shop; with none, the no-licence dialog, whose "Add License"
+   * leads to the packages and, back on this page, looks again (a licence may have been bought).
+   */
+  private async loadUsableLicences(opening: number): Promise<void> {
+    const { licences, views } = this.deps;
+    try {
+      await licences.getNonExpirePakage();
+    } catch (error) {
+      devLog('❌ Loading the usable licences failed', errorText(error));
+    }
+    if (opening !== this.opening || licences.nonExprePakage.length > 0) return;
+    views.noLicence(() => {
+      void views.openPackages().then(() => (opening === this.opening ? this.loadUsableLicences(opening) : undefined));
+    });
   }
 
   /** The edited shop's values into the form and the shared state ("" for every missing value). */

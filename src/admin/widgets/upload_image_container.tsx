@@ -29,7 +29,8 @@ export interface UploadImageContainerProps {
   onTap: () => void;
   height: number;
   radius: number;
-  width: number;
+  /** Logical pixels, or a CSS length ("100%" for a full-width banner). */
+  width: number | string;
   /** The shop being edited; absent while a new shop is registered. */
   shopId?: string | null;
   prompt: string;

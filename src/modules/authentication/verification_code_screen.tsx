@@ -13,10 +13,10 @@ import { isValidEmail } from '../../helpers/validation';
 import { AuthPrimaryButton } from './auth_primary_button';
 import { AuthController } from './auth_controller';
 import { useSingleFlight } from './auth_fields';
+import { CodeEntry } from './code_entry';
 import { OtpResendRow } from './otp_resend_row';
 import './auth.css';
 
-export const OTP_LENGTH = 6;
 const FOCUS_DELAY_MS = 300;
 
 export interface VerificationCodeScreenProps {
@@ -34,52 +34,6 @@ export function otpExplanation(username: string): string {
   return isValidEmail(username)
     ? 'We’ve sent a OTP to your registered email address.\n Please enter it below to continue.'
     : 'We’ve sent a OTP to your registered phone.\n Please enter it below to continue.';
-}
-
-/** A light tick on each input, where the device can vibrate. */
-function tick(): void {
-  try {
-    navigator.vibrate?.(10);
-  } catch {
-    // Not every device or browser allows it.
-  }
-}
-
-function CodeEntry({ value, onChange, inputRef }: { value: string; onChange: (value: string) => void; inputRef: React.RefObject<HTMLInputElement | null> }) {
-  const [focused, setFocused] = useState(false);
-  const current = Math.min(value.length, OTP_LENGTH - 1);
-  return (
-    <div className="otp-entry">
-      {Array.from({ length: OTP_LENGTH }, (_, index) => {
-        const digit = value[index] ?? '';
-        const isCurrent = focused && index === current && value.length < OTP_LENGTH;
-        const classes = ['otp-box', digit ? 'otp-box--filled' : '', isCurrent ? 'otp-box--focused' : ''].filter(Boolean).join(' ');
-        return (
-          <div key={index} className={classes} aria-hidden="true">
-            {digit}
-            {isCurrent ? <span className="otp-box__cursor" /> : null}
-          </div>
-        );
-      })}
-      <input
-        ref={inputRef}
-        className="otp-entry__input"
-        aria-label="One-time code"
-        inputMode="numeric"
-        // No reading of the code from incoming messages: "one-time-code" is left out on purpose.
-        autoComplete="off"
-        maxLength={OTP_LENGTH}
-        value={value}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        onChange={(event) => {
-          const digits = event.target.value.replace(/\D/g, '').slice(0, OTP_LENGTH);
-          if (digits !== value) tick();
-          onChange(digits);
-        }}
-      />
-    </div>
-  );
 }
 
 export function VerificationCodeScreen({ isForgot, name, username, password }: VerificationCodeScreenProps) {
