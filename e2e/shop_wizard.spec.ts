@@ -46,29 +46,43 @@ async function verifyContact(page: Page, app: SandboxHandle, kind: string, conta
   await expect(dialog).toBeHidden();
 }
 
-/** Decodes the QR code drawn on a canvas of the page. */
-async function decodeCanvas(page: Page, selector: string): Promise<string | null> {
-  const image = await page.locator(selector).evaluate((canvas: HTMLCanvasElement) => {
-    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-    return { width: data.width, height: data.height, pixels: Array.from(data.data) };
-  });
-  return jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data ?? null;
+interface Pixels {
+  width: number;
+  height: number;
+  /** RGBA bytes, base64. */
+  data: string;
 }
 
-/** Decodes the QR code of the newest picture saved to the gallery. */
-async function decodeSavedPicture(page: Page): Promise<{ count: number; link: string | null; width: number }> {
-  const image = await page.evaluate(async () => {
+const decode = (image: Pixels) => jsQR(Uint8ClampedArray.from(Buffer.from(image.data, 'base64')), image.width, image.height)?.data ?? null;
+
+/** Decodes the QR code of the dialog's canvas. */
+async function decodeDialogCode(page: Page): Promise<string | null> {
+  const image = await page.locator('.qr-dialog__code').evaluate((canvas: HTMLCanvasElement): Pixels => {
+    const { width, height, data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    let binary = '';
+    for (let i = 0; i < data.length; i += 0x8000) binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+    return { width, height, data: btoa(binary) };
+  });
+  return decode(image);
+}
+
+/** The pictures saved to the gallery: how many, and the newest one's width and decoded code. */
+async function savedPictures(page: Page): Promise<{ count: number; width: number; link: string | null }> {
+  const { count, width, image } = await page.evaluate(async () => {
     const saved = window.quarvelSandbox!.gallery.saved;
     const bitmap = await createImageBitmap(new Blob([saved.at(-1)!.bytes as BlobPart], { type: 'image/png' }));
+    // A third of the size (one pixel per logical pixel) is plenty to read, and quick to hand over.
     const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
+    canvas.width = Math.round(bitmap.width / 3);
+    canvas.height = Math.round(bitmap.height / 3);
     const context = canvas.getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    const data = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    return { count: saved.length, width: data.width, height: data.height, pixels: Array.from(data.data) };
+    context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    const { width, height, data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let binary = '';
+    for (let i = 0; i < data.length; i += 0x8000) binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+    return { count: saved.length, width: bitmap.width, image: { width, height, data: btoa(binary) } };
   });
-  return { count: image.count, width: image.width, link: jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data ?? null };
+  return { count, width, link: decode(image) };
 }
 
 test.describe('shop management', () => {
@@ -92,13 +106,12 @@ test.describe('shop management', () => {
     await expect(dialog.getByText('Scan to visit shop')).toBeVisible();
     const link = `${new URL(page.url()).origin}/app/shop/owner-shop-1`;
     await expect(dialog.getByRole('img', { name: "QR code of Asha's Kitchen" })).toHaveAttribute('data-link', link);
-    await expect.poll(() => decodeCanvas(page, '.qr-dialog__code')).toBe(link);
+    await expect.poll(() => decodeDialogCode(page)).toBe(link);
     await expectAccessible(page, 'shop QR code');
 
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('.app-toast')).toHaveText('QR Code saved to gallery');
-    const saved = await decodeSavedPicture(page);
-    expect(saved).toEqual({ count: 1, link, width: 900 });
+    expect(await savedPictures(page)).toEqual({ count: 1, width: 900, link });
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toBeHidden();
 
@@ -126,13 +139,12 @@ test.describe('shop management', () => {
 test.describe("the wizard's first page", () => {
   test('registering: empty slots after an offer form left a picture; licence, details, pictures and verified contacts lead to page 2', async ({ page, app }) => {
     await signInOwner(page, app, ASHA);
-    // The offer form leaves its main picture in the shared upload state.
+    // An offer form, still open below, holds its main picture in the shared upload state.
     await openOwnerScreen(page, 'AddNewOfferScreen');
     await topRoute(page).getByRole('button', { name: /^Image or video:/ }).click();
     await page.getByRole('dialog', { name: 'Select Media Type' }).getByRole('button', { name: 'Upload Image' }).click();
     await pickFromGallery(page, '#2e86de');
-    await expect(topRoute(page).getByRole('img').first()).toBeVisible();
-    await page.evaluate(() => window.quarvelSandbox!.navigator.back());
+    await expect(topRoute(page).getByRole('button', { name: 'Image or video: image chosen' })).toBeVisible();
 
     await openShopManagement(page);
     await topRoute(page).getByRole('button', { name: 'Add Shop' }).click();
