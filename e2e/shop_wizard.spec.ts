@@ -138,6 +138,8 @@ test.describe('shop management', () => {
 
 test.describe("the wizard's first page", () => {
   test('registering: empty slots after an offer form left a picture; licence, details, pictures and verified contacts lead to page 2', async ({ page, app }) => {
+    // Three pictures and four code dialogs: a long road.
+    test.setTimeout(60_000);
     await signInOwner(page, app, ASHA);
     // An offer form, still open below, holds its main picture in the shared upload state.
     await openOwnerScreen(page, 'AddNewOfferScreen');
