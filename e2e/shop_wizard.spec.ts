@@ -103,11 +103,9 @@ test.describe('shop management', () => {
     await card(page, 'owner-shop-1').getByRole('button', { name: "QR code of Asha's Kitchen" }).click();
     const dialog = page.getByRole('dialog', { name: "QR code: Asha's Kitchen" });
     await expect(dialog.getByRole('heading', { name: "Asha's Kitchen" })).toBeVisible();
-    await expect(dialog.getByText('Scan to visit shop')).toBeVisible();
     const link = `${new URL(page.url()).origin}/app/shop/owner-shop-1`;
     await expect(dialog.getByRole('img', { name: "QR code of Asha's Kitchen" })).toHaveAttribute('data-link', link);
     await expect.poll(() => decodeDialogCode(page)).toBe(link);
-    await expectAccessible(page, 'shop QR code');
 
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('.app-toast')).toHaveText('QR Code saved to gallery');
@@ -248,6 +246,12 @@ for (const theme of THEMES) {
     await expect(card(page, 'owner-shop-1').locator('img')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath(`shop-management-${theme}.png`) });
     await expectAccessible(page, `shop management, ${theme}`);
+    await card(page, 'owner-shop-1').getByRole('button', { name: "QR code of Asha's Kitchen" }).click();
+    const qr = page.getByRole('dialog', { name: "QR code: Asha's Kitchen" });
+    await expect(qr.getByText('Scan to visit shop')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath(`shop-qr-${theme}.png`) });
+    await expectAccessible(page, `shop QR code, ${theme}`);
+    await qr.getByRole('button', { name: 'Close' }).click();
 
     await topRoute(page).getByRole('button', { name: 'Add Shop' }).click();
     await expect(topRoute(page).getByRole('heading', { name: 'Register Your Shop' })).toBeVisible();
