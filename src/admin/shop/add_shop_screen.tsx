@@ -11,7 +11,7 @@
  */
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useLayoutEffect, useState } from 'react';
+import { useId } from 'react';
 import { useController } from '../../core/controllers';
 import { appNavigator } from '../../core/navigation';
 import { AuthController } from '../../modules/authentication/auth_controller';
@@ -24,6 +24,7 @@ import { customAlertBox } from '../widgets/custom_alert_box';
 import { FormTextfeild } from '../widgets/form_textfeild';
 import { OwnerAppBar } from '../widgets/owner_app_bar';
 import { UploadImageContainer } from '../widgets/upload_image_container';
+import { useOwnerForm } from '../widgets/use_owner_form';
 import { AddShopForm, SHOP_TYPES, SHOPS_FOLDER, type AddShopViews, type ShopImageSlot } from './add_shop_form';
 import { showOtpDialog, showVerificationAlert } from './contact_dialogs';
 import type { ContactRow } from './contact_rows';
@@ -161,7 +162,7 @@ const AddShopFormView = observer(function AddShopFormView({ form }: { form: AddS
   }
   const [logo, banner, ...photos] = form.slots;
   return (
-    <form className="wizard-form" aria-label={form.title} onSubmit={(event) => event.preventDefault()}>
+    <form className="owner-form wizard-form" aria-label={form.title} onSubmit={(event) => event.preventDefault()}>
       <LicenceRow form={form} />
       <FormTextfeild label="Shop Name" hint="Enter your shopname" required controller={form.name} />
       <ShopCategoryDropdown shops={shops} onChosen={(name) => form.chooseCategory(name)} />
@@ -196,19 +197,7 @@ export function AddshopScreen({ shopId }: AddshopScreenProps) {
   useController(AuthController);
   // The wizard's location controller: page 2 and the pages after it find this one.
   useController(SecoundShopController);
-  const [form] = useState(() => {
-    const created = new AddShopForm(shopId, { shops, catalogue, upload, licences, verification: new DeviceContactVerification(), views: screenViews });
-    created.prepare(); // the slots are empty before the first drawing
-    return created;
-  });
-
-  useLayoutEffect(() => {
-    form.prepare();
-    return () => form.dispose();
-  }, [form]);
-  useEffect(() => {
-    void form.open();
-  }, [form]);
+  const form = useOwnerForm(() => new AddShopForm(shopId, { shops, catalogue, upload, licences, verification: new DeviceContactVerification(), views: screenViews }));
 
   return (
     <div className="ion-page">

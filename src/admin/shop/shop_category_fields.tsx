@@ -10,6 +10,7 @@ import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import type { ProductControllerbyAdmin } from '../products/product_controllerby_admin';
+import { dropdownNames } from '../widgets/category_dropdown';
 import type { ShopController } from './shop_controller';
 import '../widgets/owner_form.css';
 import './shop_wizard.css';
@@ -34,7 +35,7 @@ export const ShopCategoryDropdown = observer(function ShopCategoryDropdown({ sho
             Choose a category
           </option>
           {/* Two categories may share a name: the first of them stands for it. */}
-          {[...new Set(names)].map((name) => (
+          {dropdownNames(names).map((name) => (
             <option key={name} value={name}>
               {name}
             </option>

@@ -24,6 +24,7 @@ import { OwnerAppBar } from '../widgets/owner_app_bar';
 import { isShopExpired, isShopPublished } from './shop_card_state';
 import { ShopController } from './shop_controller';
 import type { ShopLIstModel } from './shop_list_model';
+import '../widgets/owner_form.css';
 import './shop_management.css';
 
 const EditButton = observer(function EditButton({ shopId, privileges }: { shopId: string; privileges: UserPrivilageController }) {
@@ -125,7 +126,7 @@ export function ShopMangmentScreen() {
         <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
           <IonRefresherContent />
         </IonRefresher>
-        <div className="shop-management__body">
+        <div className="owner-form shop-management__body">
           <TotalShops shops={shops} />
           <div className="shop-management__card shop-management__buttons">
             <button type="button" className="shop-management__button shop-management__button--licence" onClick={() => void appNavigator.to(Screens.PackageSelectionScreen)}>
