@@ -197,7 +197,7 @@ export function AddshopScreen({ shopId }: AddshopScreenProps) {
   useController(AuthController);
   // The wizard's location controller: page 2 and the pages after it find this one.
   useController(SecoundShopController);
-  const form = useOwnerForm(() => new AddShopForm(shopId, { shops, catalogue, upload, licences, verification: new DeviceContactVerification(), views: screenViews }));
+  const { form } = useOwnerForm(() => new AddShopForm(shopId, { shops, catalogue, upload, licences, verification: new DeviceContactVerification(), views: screenViews }));
 
   return (
     <div className="ion-page">
