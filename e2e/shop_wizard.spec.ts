@@ -174,6 +174,7 @@ test.describe("the wizard's first page", () => {
     await form.getByLabel('Additional Phone Number').fill('9876505678');
     await form.getByLabel('Email').fill('chai@example.com');
     await form.getByLabel('Description').fill('Tea and snacks all day.');
+    await page.screenshot({ path: test.info().outputPath('wizard-page-1-filled.png'), fullPage: true });
     await expectAccessible(page, 'wizard page 1, filled');
 
     // A wrong code is refused; the right one verifies the phone.
@@ -183,6 +184,7 @@ test.describe("the wizard's first page", () => {
     await form.getByRole('button', { name: 'Next' }).click();
     const required = page.getByRole('dialog', { name: 'Verification Required' });
     await expect(required.getByText('This phone number is not verified and will not be stored unless verified.')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('verification-required.png') });
     await expectAccessible(page, 'verification required');
     await required.getByRole('button', { name: 'Cancel' }).click();
 
