@@ -110,6 +110,9 @@ test.describe('shop management', () => {
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('.app-toast')).toHaveText('QR Code saved to gallery');
     expect(await savedPictures(page)).toEqual({ count: 1, width: 900, link });
+    await page.evaluate(() => (window.quarvelSandbox!.gallery.failWith = 'No space left'));
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('.app-toast')).toHaveText('Failed to save QR Code: No space left');
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toBeHidden();
 
