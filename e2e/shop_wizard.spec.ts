@@ -199,6 +199,7 @@ test.describe("the wizard's first page", () => {
     await form.getByRole('button', { name: 'Next' }).click();
     const confirmed = page.getByRole('dialog', { name: 'Details Confirmed' });
     await expect(confirmed).toBeVisible();
+    await expectAccessible(page, 'details confirmed');
     await confirmed.getByRole('button', { name: 'Continue' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'SecoundShopScreen');
     const handedOn = JSON.parse((await topRoute(page).locator('[data-placeholder="SecoundShopScreen"]').getAttribute('data-model'))!) as Record<string, unknown>;
