@@ -11,40 +11,10 @@
 import jsQR from 'jsqr';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { expect, test, topRoute, type SandboxHandle } from './fixtures';
+import { expect, test, topRoute } from './fixtures';
 import { ASHA, openOwnerScreen, pickFromGallery, signInOwner } from './owner';
 import { THEMES, useTheme } from './screens';
-
-async function openShopManagement(page: Page, { empty = false } = {}): Promise<void> {
-  await page.evaluate(() => {
-    const { navigator, screens } = window.quarvelSandbox!;
-    void navigator.to(screens.ShopMangmentScreen);
-  });
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'ShopMangmentScreen');
-  if (!empty) await expect(topRoute(page).getByRole('list', { name: 'Shop List' })).toBeVisible();
-}
-
-const card = (page: Page, shopId: string) => topRoute(page).locator(`.shop-card[data-shop-id="${shopId}"]`);
-const tile = (page: Page, slot: number) => topRoute(page).locator(`.wizard-tile[data-slot="${slot}"]`);
-
-/** The codes the sandbox delivered to `contact`, oldest first. */
-async function codesSentTo(app: SandboxHandle, contact: string): Promise<string[]> {
-  const reply = await fetch(`${app.url}/__sandbox/outbox?username=${encodeURIComponent(contact)}`);
-  return ((await reply.json()) as Array<{ otp: string }>).map((message) => message.otp);
-}
-
-/** Verify on a contact row, the code typed into the dialog, the dialog's Verify. */
-async function verifyContact(page: Page, app: SandboxHandle, kind: string, contact: string, code?: string): Promise<void> {
-  const row = topRoute(page).locator(`.contact-row[data-contact="${kind}"]`);
-  const before = (await codesSentTo(app, contact)).length;
-  await row.getByRole('button', { name: 'Verify' }).click();
-  const dialog = page.getByRole('dialog', { name: 'OTP Verification' });
-  await expect(dialog.getByText(`OTP sent to ${contact}`)).toBeVisible();
-  await expect.poll(async () => (await codesSentTo(app, contact)).length).toBe(before + 1);
-  await dialog.getByLabel('OTP').fill(code ?? (await codesSentTo(app, contact)).at(-1)!);
-  await dialog.getByRole('button', { name: 'Verify' }).click();
-  await expect(dialog).toBeHidden();
-}
+import { card, openPageTwo, openShopManagement, tile, verifyContact } from './shop_wizard';
 
 interface Pixels {
   width: number;
@@ -216,6 +186,13 @@ test.describe("the wizard's first page", () => {
       licenseName: 'Weekend Boost',
     });
     await expect(topRoute(page).locator('[data-placeholder="SecoundShopScreen"]')).toHaveAttribute('data-shop-id', '');
+  });
+
+  test('with no contact typed, "Next" asks nothing and page 2 gets the shop without contacts', async ({ page, app }) => {
+    await signInOwner(page, app, ASHA);
+    await openPageTwo(page);
+    const handedOn = JSON.parse((await topRoute(page).locator('[data-placeholder="SecoundShopScreen"]').getAttribute('data-model'))!) as Record<string, unknown>;
+    expect(handedOn).toMatchObject({ name: 'Chai Corner', categoryId: 'cat-1', phone: '', email: '', subcategoryNames: [], licenseId: 'lic-101-4' });
   });
 
   test('editing: filled from a shop with three tags and four photos; removing photo 4 empties photo 4', async ({ page, app }) => {
