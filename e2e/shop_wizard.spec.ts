@@ -188,6 +188,24 @@ test.describe("the wizard's first page", () => {
     await expect(topRoute(page).locator('[data-placeholder="SecoundShopScreen"]')).toHaveAttribute('data-shop-id', '');
   });
 
+  test('without a usable licence: the no-licence dialog leads to the packages, and "Next" asks for a licence', async ({ page, app }) => {
+    await signInOwner(page, app, { username: 'dev.patel@example.com', id: '104', name: 'Dev Patel' });
+    await openShopManagement(page);
+    await topRoute(page).getByRole('button', { name: 'Add Shop' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Oops!! No license found' });
+    await expect(dialog.getByText(/^Register your shop now/)).toBeVisible();
+    await expectAccessible(page, 'no licence');
+    await dialog.getByRole('button', { name: 'Add License' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'PackageSelectionScreen');
+    // Back on the page without a licence bought: it asks again; "Cancel" leaves the row empty.
+    await page.evaluate(() => window.quarvelSandbox!.navigator.back());
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(topRoute(page).getByLabel('Select Licenses').locator('option:not([disabled])')).toHaveCount(0);
+    await topRoute(page).getByRole('button', { name: 'Next' }).click();
+    await expect(page.locator('.app-toast')).toHaveText('License, shop name, category, type, logo, and banner are required');
+  });
+
   test('with no contact typed, "Next" asks nothing and page 2 gets the shop without contacts', async ({ page, app }) => {
     await signInOwner(page, app, ASHA);
     await openPageTwo(page);
