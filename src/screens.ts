@@ -44,8 +44,8 @@ export const Screens = defineScreens({
   FullScreenZoomableWidget: () => import('./modules/chat/full_screen_zoomable_widget'),
   FullScreenVideoPlayer: () => import('./modules/chat/full_screen_video_player'),
 
-  // Owner screens. The shop wizard's first page (AddshopScreen, to come) is opened with
-  // `appNavigator.to` and registers the wizard's SecoundShopController; its later pages find it.
+  // Owner screens. The shop wizard's first page (AddshopScreen) is opened with `appNavigator.to`
+  // and registers the wizard's SecoundShopController; its later pages find it.
   MainWrapper: () => import('./admin/slider/main_wrapper'),
   AdminUserScreen: () => import('./admin/admin_user_scree/admin_user_screen'),
   UserManagementScreen: () => import('./admin/user/user_management_screen'),
