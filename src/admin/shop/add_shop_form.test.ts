@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSandbox, type Sandbox } from '../../../sandbox/sandbox';
-import { accountsOf, issueToken } from '../../../sandbox/areas/auth';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SANDBOX_STORAGE_KEY, cdnFiles } from '../../../sandbox/areas/cdn';
-import { overrideConfig } from '../../config';
 import { registry } from '../../core/controllers';
 import { PrefKeys } from '../../core/local/pref_keys';
-import { writeStoragePassword, writeToken } from '../../core/local/secure_values';
+import { writeStoragePassword } from '../../core/local/secure_values';
 import { overlays } from '../../core/navigation/overlays';
-import { userSession } from '../../core/session/user_session';
 import { AuthController, INVALID_OTP_TEXT } from '../../modules/authentication/auth_controller';
 import { platform } from '../../platform';
-import { installTestPlatform } from '../../test_support/test_platform';
+import { ownerSandbox } from '../../test_support/owner_sandbox';
 import { DateTime } from '../../utils/date_time';
 import { PackagesFetchingModel } from '../package/packages_fetching_model';
 import { ProductControllerbyAdmin } from '../products/product_controllerby_admin';
@@ -21,30 +17,17 @@ import type { FristPageModel } from './frist_page_model';
 import { ShopController } from './shop_controller';
 import { UploadImageController } from './upload_image_controller';
 
-let sb: Sandbox;
-
-beforeAll(async () => {
-  sb = await createSandbox();
-  overrideConfig({ apiBaseUrl: `${sb.url}/api/` });
-});
-
-afterAll(() => sb.close());
+const owner = ownerSandbox();
+const sb = () => owner.sb();
 
 beforeEach(async () => {
-  installTestPlatform();
-  sb.reset();
-  registry.reset();
-  userSession.clear();
   overlays.reset();
-  const account = accountsOf(sb).find((a) => a.id === 101)!;
-  await writeToken(await issueToken(account));
-  await platform.preferences.setString(PrefKeys.customerId, '101');
-  await platform.preferences.setString(PrefKeys.storageUploadUrl, `${sb.url}/cdn/`);
+  await platform.preferences.setString(PrefKeys.storageUploadUrl, `${sb().url}/cdn/`);
   await writeStoragePassword(SANDBOX_STORAGE_KEY);
 });
 
 const toasts = () => overlays.toasts.map((t) => t.message);
-const codesSent = async () => ((await (await fetch(`${sb.url}/__sandbox/outbox`)).json()) as Array<{ username: string; otp: string }>).map((m) => [m.username, m.otp]);
+const codesSent = async () => ((await (await fetch(`${sb().url}/__sandbox/outbox`)).json()) as Array<{ username: string; otp: string }>).map((m) => [m.username, m.otp]);
 
 /** The newest code delivered, once it has been delivered to `contact` (the request runs while the dialog is open). */
 async function newestCodeFor(contact: string): Promise<string> {
@@ -169,7 +152,7 @@ describe('opening the page', () => {
     expect([form.title, form.name.text, form.tags.text, form.gstin.text]).toEqual(['Edit Your Shop', "Asha's Kitchen", 'dosa, idli, filter coffee', '29ABCDE1234F1Z5']);
     expect([shops.shopType, shops.selectedCategory]).toEqual(['product', 'Restaurants']);
     expect(form.slots.map((slot) => slot.name.get())).toEqual(['seed_logo_1.png', 'seed_banner_1.png', 'seed_shop_1_1.png', 'seed_shop_1_2.png', 'seed_shop_1_3.png', 'seed_shop_1_4.png']);
-    expect(form.existingUrls.get(6)).toBe(`${sb.url}/cdn/quarvel/shops/seed_shop_1_4.png`);
+    expect(form.existingUrls.get(6)).toBe(`${sb().url}/cdn/quarvel/shops/seed_shop_1_4.png`);
     expect(form.contactRows.map((row) => [row.field.text, row.verified])).toEqual([
       ['9123456780', true],
       ['', false],
@@ -182,7 +165,7 @@ describe('opening the page', () => {
   });
 
   it('editing a shop that does not load leaves the form empty and no licence chosen', async () => {
-    sb.router.faults.push({ path: '/api/shop_data/', status: 500, times: 1 });
+    sb().router.faults.push({ path: '/api/shop_data/', status: 500, times: 1 });
     const { form, shops } = await openForm({ shopId: 'owner-shop-1' });
     expect([form.status, form.name.text, shops.selectedLicenseId, form.slots[0].name.get()]).toEqual(['ready', '', '', '']);
   });
@@ -305,12 +288,12 @@ describe('closing the page', () => {
   it('empties the choices and the slots, and drops its queued deletions without deleting anything', async () => {
     const { form, shops, upload, catalogue } = await openForm({ shopId: 'owner-shop-1' });
     await upload.deleteImageFileTOArry('seed_shop_1_4.png', { folder: 'shops' });
-    const requestsBefore = sb.router.requests.length;
+    const requestsBefore = sb().router.requests.length;
     form.dispose();
     expect([shops.selectedCategory, shops.shopType, catalogue.subcategories, shops.isPhoneVerified, shops.isEmailVerified]).toEqual(['', '', [], false, false]);
     expect(form.slots.map((slot) => slot.name.get())).toEqual(['', '', '', '', '', '']);
     expect(upload.pendingDeletions).toEqual([]);
-    expect(sb.router.requests.length).toBe(requestsBefore);
-    expect(cdnFiles(sb).has('shops/seed_shop_1_4.png')).toBe(true);
+    expect(sb().router.requests.length).toBe(requestsBefore);
+    expect(cdnFiles(sb()).has('shops/seed_shop_1_4.png')).toBe(true);
   });
 });
