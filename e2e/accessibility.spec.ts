@@ -5,16 +5,11 @@
  */
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { expect, pauseClock, test, topRoute, type SandboxHandle } from './fixtures';
+import { codesFor, expect, pauseClock, test, topRoute } from './fixtures';
 import { BYTE_STORE, THEMES, narrowFeed, openHome, openOffers, openProduct, openShop, useTheme } from './screens';
 
 /** A shop of type "other": its page is the About page alone. */
 const MOBILE_WORLD = 'feed-shop-0002';
-
-async function codesFor(app: SandboxHandle, username: string): Promise<string[]> {
-  const reply = await fetch(`${app.url}/__sandbox/outbox?username=${encodeURIComponent(username)}`);
-  return ((await reply.json()) as Array<{ otp: string }>).map((message) => message.otp);
-}
 
 async function showTab(page: Page, name: string): Promise<void> {
   await topRoute(page).getByRole('tab', { name }).click();

@@ -4,7 +4,7 @@
  * Seeded accounts (sandbox/seed/accounts.json): asha@example.com / asha1234, 9876543210 / vikram99.
  */
 import type { Page } from '@playwright/test';
-import { expect, routeNames, test, topRoute, type SandboxHandle } from './fixtures';
+import { codesFor, expect, routeNames, test, topRoute, type SandboxHandle } from './fixtures';
 
 async function openSignIn(page: Page): Promise<void> {
   await page.clock.install();
@@ -33,11 +33,6 @@ async function pref(page: Page, key: string): Promise<string | null> {
 
 function sent(app: SandboxHandle, path: string) {
   return app.sandbox.router.requests.filter((request) => request.path === `/api/${path}`);
-}
-
-async function codesFor(app: SandboxHandle, username: string): Promise<string[]> {
-  const reply = await fetch(`${app.url}/__sandbox/outbox?username=${encodeURIComponent(username)}`);
-  return ((await reply.json()) as Array<{ otp: string }>).map((message) => message.otp);
 }
 
 async function signIn(page: Page, username: string, password: string): Promise<void> {

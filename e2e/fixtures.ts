@@ -73,6 +73,12 @@ export async function seedToken(page: Page, token: string): Promise<void> {
   }, token);
 }
 
+/** The one-time codes the sandbox delivered to `username` (a phone number or an e-mail address), oldest first. */
+export async function codesFor(app: SandboxHandle, username: string): Promise<string[]> {
+  const reply = await fetch(`${app.url}/__sandbox/outbox?username=${encodeURIComponent(username)}`);
+  return ((await reply.json()) as Array<{ otp: string }>).map((message) => message.otp);
+}
+
 /**
  * Installs a paused fake clock before the page loads: no timer fires until the test moves time on
  * with `page.clock.runFor`, however slowly the page starts.

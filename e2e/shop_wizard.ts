@@ -4,7 +4,7 @@
  * the sandbox's outbox, and a short road to the wizard's second page.
  */
 import type { Page } from '@playwright/test';
-import { expect, topRoute, type SandboxHandle } from './fixtures';
+import { codesFor, expect, topRoute, type SandboxHandle } from './fixtures';
 import { pickFromGallery } from './owner';
 
 /** Opens "Shop Management" (owning its controllers) and waits for its list. */
@@ -20,21 +20,15 @@ export async function openShopManagement(page: Page, { empty = false } = {}): Pr
 export const card = (page: Page, shopId: string) => topRoute(page).locator(`.shop-card[data-shop-id="${shopId}"]`);
 export const tile = (page: Page, slot: number) => topRoute(page).locator(`.wizard-tile[data-slot="${slot}"]`);
 
-/** The codes the sandbox delivered to `contact`, oldest first. */
-export async function codesSentTo(app: SandboxHandle, contact: string): Promise<string[]> {
-  const reply = await fetch(`${app.url}/__sandbox/outbox?username=${encodeURIComponent(contact)}`);
-  return ((await reply.json()) as Array<{ otp: string }>).map((message) => message.otp);
-}
-
 /** Verify on a contact row, the code typed into the dialog, the dialog's Verify. */
 export async function verifyContact(page: Page, app: SandboxHandle, kind: string, contact: string, code?: string): Promise<void> {
   const row = topRoute(page).locator(`.contact-row[data-contact="${kind}"]`);
-  const before = (await codesSentTo(app, contact)).length;
+  const before = (await codesFor(app, contact)).length;
   await row.getByRole('button', { name: 'Verify' }).click();
   const dialog = page.getByRole('dialog', { name: 'OTP Verification' });
   await expect(dialog.getByText(`OTP sent to ${contact}`)).toBeVisible();
-  await expect.poll(async () => (await codesSentTo(app, contact)).length).toBe(before + 1);
-  await dialog.getByLabel('OTP').fill(code ?? (await codesSentTo(app, contact)).at(-1)!);
+  await expect.poll(async () => (await codesFor(app, contact)).length).toBe(before + 1);
+  await dialog.getByLabel('OTP').fill(code ?? (await codesFor(app, contact)).at(-1)!);
   await dialog.getByRole('button', { name: 'Verify' }).click();
   await expect(dialog).toBeHidden();
 }
