@@ -5,8 +5,8 @@
  * after another form left a picture there, and a licence, the details, a category, tags, pictures
  * and three contacts verified with the codes from the outbox (a wrong one refused) lead to page 2;
  * "Edit" fills page 1 from a shop with three tags and four photos, and removing the fourth photo
- * empties the fourth slot. The dashboard that opens shop management comes later: the tests open
- * it through the catalogue, as the dashboard will.
+ * empties the fourth slot. The tests open shop management through the catalogue, as the
+ * dashboard's "My Shops" does (the panel's own road is in owner_panel.spec.ts).
  */
 import jsQR from 'jsqr';
 import type { Page } from '@playwright/test';

@@ -1,5 +1,5 @@
 /**
- * What the shop wizard's screen specs share: shop management opened as the dashboard will open it,
+ * What the shop wizard's screen specs share: shop management opened as the dashboard opens it,
  * its cards and the first page's image tiles, the contact rows' verification with the codes of
  * the sandbox's outbox, and a short road to the wizard's second page.
  */
