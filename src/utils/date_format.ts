@@ -13,3 +13,11 @@ export function formatDateTime(value: DateTime, pattern: string): string {
   if (value.isUtc) shown.setFullYear(value.year, value.month - 1, value.day);
   return formatWithPattern(shown, pattern);
 }
+
+/**
+ * Hour and minute in local time, written the way the device's locale writes clock times ("9:05 AM"
+ * where the 12-hour clock is the convention, "09:05" where it is the 24-hour one).
+ */
+export function formatClockTime(ms: number, locale?: string): string {
+  return new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(new Date(ms));
+}
