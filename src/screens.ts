@@ -31,6 +31,10 @@ export const Screens = defineScreens({
   FavoriteScreen: () => import('./modules/favorite/favorite_screen'),
   MapScreen: () => import('./modules/map/map_screen'),
 
+  // Stories and the offer story page
+  StoryViewUserside: () => import('./modules/story/story_view_userside'),
+  OfferStoryPage: () => import('./modules/offer/offer_story_page'),
+
   // Profile and account pages
   MyProfileScreen: () => import('./modules/profile/my_profile_screen'),
   ThemeScreen: () => import('./modules/profile/theme_screen'),
@@ -67,7 +71,6 @@ export const Screens = defineScreens({
   // Screens whose features are not built yet (each shows its name and what it was opened with)
   LocationPrefScreen: () => import('./widgets/placeholder_screens'),
   CatogaryPrefScreen: () => import('./widgets/placeholder_screens'),
-  OfferStoryPage: () => import('./widgets/placeholder_screens'),
   NotificationScreen: () => import('./widgets/placeholder_screens'),
   OnboardingScreen: () => import('./widgets/placeholder_screens'),
 

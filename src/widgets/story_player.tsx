@@ -18,7 +18,7 @@ import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
-import { appNavigator, useRoute } from '../core/navigation';
+import { appNavigator, useRoute, type RouteEntry } from '../core/navigation';
 import { clock } from '../helpers/clock';
 import { LoadingWidget } from './loading_widget';
 import type { StoryItem, StoryPlayerController } from './story_player_controller';
@@ -42,6 +42,17 @@ export interface StoryPlayerProps {
   errorView?: ReactNode;
   /** The player's accessible name ("Stories of Byte Store"). */
   label: string;
+}
+
+/**
+ * Closes a viewer's own route: only while it is on top (whatever toast shows), so that a list
+ * ending under another screen never closes that screen. Alone on the stack (opened from a link at
+ * start) it gives way to the main page.
+ */
+export function closeViewer(route: RouteEntry | null): void {
+  if (!route || appNavigator.current !== route) return;
+  if (appNavigator.stack.length <= 1) void appNavigator.offAllNamed('/');
+  else appNavigator.backScreen();
 }
 
 const DEFAULT_ERROR = <IonIcon icon={alertCircleOutline} className="story-player__error-icon" aria-label="Could not be loaded" />;

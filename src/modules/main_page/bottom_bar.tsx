@@ -10,13 +10,13 @@ import { registry, useController } from '../../core/controllers';
 import { useBackInterceptor } from '../../core/navigation';
 import { InkColors } from '../../utils/colors';
 import { CustomImage } from '../../widgets/custom_image';
-import { StoryScreen } from '../../widgets/placeholder_screens';
 import { FavoriteScreen } from '../favorite/favorite_screen';
 import { CatogaryController } from '../home/catogary_controller';
 import { HomeController } from '../home/home_controller';
 import { HomeScreen } from '../home/home_screen';
 import { NewArrivalComponent } from '../home/new_arrival_component';
 import { ProfileScreen } from '../profile/profile_screen';
+import { StoryScreen } from '../story/story_screen';
 import { DirectionController } from '../map/direction_controller';
 import { BottomBarController } from './bottom_bar_controller';
 

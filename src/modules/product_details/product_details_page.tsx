@@ -11,12 +11,11 @@ import { arrowBack, chatbubbleEllipses, close, heart, heartOutline, logoWhatsapp
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { appNavigator, useBackInterceptor } from '../../core/navigation';
-import { PrefKeys } from '../../core/local/pref_keys';
 import { devLog } from '../../helpers/dev_log';
-import { platform } from '../../platform';
 import { shareProduct } from '../sharin/share_product';
 import type { ProductListByShop } from '../shop/product_list_by_shop';
 import { askToSignIn, isSignedIn } from '../shop/sign_in_guard';
+import { CHAT_ICON, openShopChat } from '../chat/open_shop_chat';
 import { plainNumber, productStars } from '../shop/shop_page_logic';
 import { shopPageFeatures } from '../shop/shop_page_features';
 import { launchIfPossible } from '../shop_details/social_links';
@@ -25,7 +24,6 @@ import { NetworkImageCached } from '../../widgets/network_image_cached';
 import { useSelectedSlide } from '../../widgets/use_selected_slide';
 import { ENQUIRY, mediaEntries, priceRow, whatsappEnquiryLink, type MediaEntry } from './product_media';
 import './product_details.css';
-import { Screens } from '../../screens';
 
 export interface ProductDetailsPageProps {
   product: ProductListByShop;
@@ -35,8 +33,6 @@ export interface ProductDetailsPageProps {
   /** "" when the product has no video. */
   videoUrl: string;
 }
-
-const CHAT_ICON = 'assets/icons/WhatsApp Image 2025-09-22 at 12.09.17 PM.jpeg';
 
 /** The page's video: loops and plays with sound once it can (muted when the browser allows no sound). */
 function ProductVideo({ url }: { url: string }) {
@@ -92,22 +88,6 @@ const LikeButton = observer(function LikeButton({ product }: { product: ProductL
     </button>
   );
 });
-
-async function openChat(product: ProductListByShop, shopLogo: string, shopName: string, shopId: string): Promise<void> {
-  if (!isSignedIn()) {
-    askToSignIn();
-    return;
-  }
-  const customerId = (await platform.preferences.getString(PrefKeys.customerId)) ?? '';
-  const name = (await platform.preferences.getString(PrefKeys.name)) ?? '';
-  void appNavigator.to(Screens.MessageScreen, {
-    image: product.images?.[0],
-    shopLogo,
-    title: `${name} - ${shopName}`,
-    chatId: `${customerId}_${shopId}`,
-    initialMessage: ENQUIRY + (product.name ?? ''),
-  });
-}
 
 function leave(): void {
   // Opened from a product link the page is alone on the stack: back leads to the main page.
@@ -247,7 +227,7 @@ export const ProductDetailsPage = (
                 aria-label="Chat"
                 onClick={() => {
                   closeDial();
-                  void openChat(product, shopLogo, shopName, shopId);
+                  void openShopChat({ shopId, shopName, shopLogo, image: product.images?.[0], initialMessage: ENQUIRY + (product.name ?? '') });
                 }}
               >
                 <img src={assetUrl(CHAT_ICON)} alt="" width={30} />

@@ -1,5 +1,5 @@
 /** The product page's media list and price texts. */
-import { WHATSAPP_CHAT } from '../shop_details/social_links';
+import { whatsappChatLink } from '../shop_details/social_links';
 
 export type MediaEntry = { kind: 'video'; url: string } | { kind: 'image'; url: string };
 
@@ -24,5 +24,5 @@ export const ENQUIRY = 'i want to know more about this - ';
 
 /** WhatsApp's click-to-chat with no number (+91 alone), so the user picks the chat. */
 export function whatsappEnquiryLink(productName: string): string {
-  return `${WHATSAPP_CHAT}+91?text=${encodeURIComponent(ENQUIRY + productName)}`;
+  return whatsappChatLink('', ENQUIRY + productName);
 }

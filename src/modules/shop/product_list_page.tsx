@@ -15,9 +15,7 @@ import { ShopController } from '../../admin/shop/shop_controller';
 import { ProductControllerbyAdmin } from '../../admin/products/product_controllerby_admin';
 import { registry, useController, useFind } from '../../core/controllers';
 import { appNavigator, useBackInterceptor, useRoute } from '../../core/navigation';
-import { PrefKeys } from '../../core/local/pref_keys';
 import { devLog } from '../../helpers/dev_log';
-import { platform } from '../../platform';
 import { doubleText } from '../../utils/double_text';
 import { RotatingLogo } from '../../widgets/rotating_logo';
 import { HomeController } from '../home/home_controller';
@@ -33,6 +31,7 @@ import { HEADER_COLLAPSED, HEADER_EXPANDED, ShopHeader } from './shop_header';
 import { isAboutOnlyShop, isExpiredShop, isServiceShop, shopLatLng } from './shop_page_logic';
 import { shopPageFeatures } from './shop_page_features';
 import { askToSignIn, isSignedIn } from './sign_in_guard';
+import { openShopChat } from '../chat/open_shop_chat';
 import { SocialDial } from './social_dial';
 import './shop.css';
 import { Screens } from '../../screens';
@@ -184,15 +183,7 @@ export const ProductListPage = observer(
       openMap();
     };
 
-    const onChat = async () => {
-      if (!isSignedIn()) {
-        askToSignIn();
-        return;
-      }
-      const customerId = (await platform.preferences.getString(PrefKeys.customerId)) ?? '';
-      const name = (await platform.preferences.getString(PrefKeys.name)) ?? '';
-      void appNavigator.to(Screens.MessageScreen, { shopLogo: shop.logo_image ?? '', title: `${name} - ${shop.name ?? ''}`, chatId: `${customerId}_${shopId}` });
-    };
+    const onChat = () => openShopChat({ shopId, shopName: shop.name ?? '', shopLogo: shop.logo_image ?? '' });
 
     // The header collapses as the content scrolls up, and (floating) comes back as soon as it
     // scrolls down again.

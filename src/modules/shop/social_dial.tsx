@@ -8,8 +8,7 @@ import { useRef, type CSSProperties } from 'react';
 import type { AllShopList } from '../home/models/all_shop_list';
 import { facebookLink, instagramLink, launchSocial, twitterLink, whatsappLink } from '../shop_details/social_links';
 import { assetUrl } from '../../widgets/custom_image';
-
-const CHAT_ICON = 'assets/icons/WhatsApp Image 2025-09-22 at 12.09.17 PM.jpeg';
+import { CHAT_ICON } from '../chat/open_shop_chat';
 
 export interface SocialDialProps {
   shop: AllShopList;

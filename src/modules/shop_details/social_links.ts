@@ -70,6 +70,17 @@ export function whatsappDigitsLink(value: string): string {
   return WHATSAPP_CHAT + value.replace(/[^0-9]/g, '');
 }
 
+/**
+ * Click-to-chat with a shop's number and a prefilled text: the number reduced to its digits, with
+ * India's country code 91 before a bare ten-digit number, the text percent-encoded. Without a
+ * number the link carries "+91" alone, and WhatsApp lets the user pick the chat.
+ */
+export function whatsappChatLink(number: string, text: string): string {
+  const digits = number.replace(/[^0-9]/g, '');
+  const withCountry = digits.length === 10 ? `91${digits}` : digits === '' ? '+91' : digits;
+  return `${WHATSAPP_CHAT}${withCountry}?text=${encodeURIComponent(text)}`;
+}
+
 /** A "tel:" address; the number is encoded, with its plus sign kept. */
 export function telLink(phone: string): string {
   return `tel:${encodeURIComponent(phone).replace(/%2B/gi, '+')}`;
