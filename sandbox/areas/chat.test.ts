@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { collection, doc, orderBy, query, serverTimestamp, type QuerySnapshot } from '../../src/platform/chat_store/index';
+import { collection, doc, orderBy, query, serverTimestamp, where, type QuerySnapshot } from '../../src/platform/chat_store/index';
 import { relayAddress, RelayChatBackend, type RelaySocket } from '../../src/platform/chat_store/relay_backend';
 import { StandInChatStore } from '../../src/platform/chat_store/stand_in';
 import { createSandbox, type Sandbox } from '../sandbox';
@@ -74,11 +74,26 @@ describe('chat relay', () => {
     expect(chat.lastTimestamp).toMatchObject({ seconds: Date.UTC(2025, 2, 5, 10) / 1000, nanoseconds: 123456000 });
     expect(await getJson('/__sandbox/chat/doc?path=chats/c1_s1')).toMatchObject({ exists: true, data: { userId: 'c1', $$odd: 1 } });
 
-    const chats = watch(store, query(collection('chats')));
+    const chats = watch(store, query(collection('chats'), where('userId', '==', 'c1')));
     await vi.waitFor(() => expect(chats.deliveries[0]?.size).toBe(1));
     await post('/__sandbox/reset', {});
     await vi.waitFor(() => expect(chats.deliveries[chats.deliveries.length - 1].size).toBe(0));
     expect(await getJson('/__sandbox/chat/doc?path=shops/s1')).toEqual({ exists: false, data: null });
+  });
+
+  it('starts with the seeded chats, written anew at every reset; the chat reset drops them too', async () => {
+    const store = client();
+    const ashas = async () => (await store.getDocs(query(collection('chats'), where('userId', '==', '101')))).docs.map((d) => [d.id, d.data().lastMessage]);
+    expect(await ashas()).toEqual([
+      ['101_feed-shop-0001', 'Yes, in all three colours'],
+      ['101_feed-shop-0003', 'Do you take table bookings for Sunday lunch?'],
+    ]);
+    const messages = (await getJson('/__sandbox/chat/docs?path=chats/101_feed-shop-0001/messages')).docs as Array<{ data: { senderId: string; receiverId: string } }>;
+    expect(messages.map((m) => [m.data.senderId, m.data.receiverId])).toEqual([['101', 'feed-shop-0001'], ['feed-shop-0001', '101']]);
+    await post('/__sandbox/chat/reset', {});
+    expect(await ashas()).toEqual([]);
+    await post('/__sandbox/reset', {});
+    expect(await ashas()).toHaveLength(2);
   });
 
   it.each([

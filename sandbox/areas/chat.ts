@@ -3,11 +3,12 @@
  * top-level "messages", "shops") shared by every browser context through the WebSocket relay at
  * "/chat_relay", so that a customer in one context and the shop in another see one conversation
  * live. The page side is `src/platform/chat_store/relay_backend.ts`; the messages are those of
- * `relay_protocol.ts`. POST /__sandbox/reset empties it, as it rebuilds every area.
+ * `relay_protocol.ts`. It starts with the chats of sandbox/seed/chats.json (their times counted
+ * back from the start); POST /__sandbox/reset writes them anew, as it rebuilds every area.
  *
  * Test-only routes (documents in the relay's JSON form: a timestamp is {"$ts": "<ISO time>Z"},
  * the server's time {"$serverTime": true}):
- * - POST /__sandbox/chat/reset: drops every document;
+ * - POST /__sandbox/chat/reset: drops every document, the seeded chats too;
  * - POST /__sandbox/chat/seed {docs: [{path, data}]}: writes whole documents;
  * - GET /__sandbox/chat/doc?path=chats/<id>: {exists, data};
  * - GET /__sandbox/chat/docs?path=chats/<id>/messages: {docs: [{path, id, data}]}, in the order
@@ -16,10 +17,11 @@
  *   ("commit", "get", "run" or "listen"; any when absent) on paths that begin with `path` fail
  *   with that code.
  */
+import { readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { ChatStoreError, CollectionRef } from '../../src/platform/chat_store/index';
+import { ChatStoreError, ChatTimestamp, CollectionRef } from '../../src/platform/chat_store/index';
 import {
   checkedDocPath,
   docsToWire,
@@ -45,12 +47,52 @@ interface ChatFault {
   times: number;
 }
 
+interface SeededChat {
+  userId: string;
+  shopId: string;
+  username: string;
+  shopName: string;
+  shop_logo: string;
+  messages: Array<{ from: 'customer' | 'shop'; text: string; minutesAgo: number }>;
+}
+
+const seededChats = (JSON.parse(readFileSync(new URL('../seed/chats.json', import.meta.url), 'utf8')) as { chats: SeededChat[] }).chats;
+
+/** Writes the seeded chats, each message `minutesAgo` before now, the chat's last one on the chat. */
+function seedChats(server: ChatStoreServer): void {
+  const now = Date.now();
+  for (const chat of seededChats) {
+    const chatId = `${chat.userId}_${chat.shopId}`;
+    const at = (minutesAgo: number) => ChatTimestamp.fromMillis(now - minutesAgo * 60_000);
+    chat.messages.forEach((message, i) => {
+      const [senderId, receiverId] = message.from === 'customer' ? [chat.userId, chat.shopId] : [chat.shopId, chat.userId];
+      server.commit({ kind: 'set', path: `chats/${chatId}/messages/seed-${i + 1}`, data: { type: 'text', text: message.text, senderId, receiverId, timestamp: at(message.minutesAgo) } });
+    });
+    const last = chat.messages[chat.messages.length - 1];
+    server.commit({
+      kind: 'set',
+      path: `chats/${chatId}`,
+      data: {
+        users: [chat.userId, chat.shopId],
+        username: chat.username,
+        userId: chat.userId,
+        shopId: chat.shopId,
+        shop_logo: chat.shop_logo,
+        shopName: chat.shopName,
+        lastMessage: last.text,
+        lastTimestamp: at(last.minutesAgo),
+      },
+    });
+  }
+}
+
 export function register(sandbox: Sandbox): void {
   const server = new ChatStoreServer();
   let faults: ChatFault[] = [];
-  // One server for the sandbox's life: a reset empties it, so that open live queries see it empty.
+  // One server for the sandbox's life: a reset writes the seed anew, so that open live queries see it.
   sandbox.defineState('chat', () => {
     server.clear();
+    seedChats(server);
     faults = [];
     return server;
   });
