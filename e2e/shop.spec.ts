@@ -120,9 +120,10 @@ test.describe('shop page from the home tab', () => {
     await expect(cards.first()).toHaveAccessibleName('Smart Watch Deals');
     await expect(cards.first().locator('.offer-card__tag')).toHaveText('Free service');
     await cards.first().click();
-    const viewer = topRoute(page).locator('[data-placeholder="OfferStoryPage"]');
+    const viewer = topRoute(page).locator('.offer-story');
     await expect(viewer).toHaveAttribute('data-offer-id', 'offer-0001');
     await expect(viewer).toHaveAttribute('data-shop-id', BYTE_STORE);
+    await expect(viewer.locator('.offer-story__chip')).toHaveText('Byte Store');
   });
 
   test('the About page lists the contacts, folds the hours and opens the social links', async ({ page, app }) => {
@@ -338,10 +339,12 @@ test.describe('app links', () => {
 
   test('/app/offer/<id> pushes the offer viewer for the offer', async ({ page }) => {
     await page.goto('/app/offer/offer-0001');
-    const viewer = page.locator('[data-placeholder="OfferStoryPage"]');
+    const viewer = page.locator('.offer-story');
     await expect(viewer).toHaveAttribute('data-offer-id', 'offer-0001', { timeout: 10_000 });
     await expect(viewer).toHaveAttribute('data-shop-id', BYTE_STORE);
-    await expect(viewer).toHaveAttribute('data-shop-name', 'Byte Store');
+    // A link carries no logo and no tags.
+    await expect(viewer.locator('.offer-story__chip')).toHaveText('Byte Store');
+    await expect(viewer.locator('.offer-story__tag')).toHaveText('');
     await expect(topRoute(page)).toHaveAttribute('data-route', 'OfferStoryPage');
   });
 });

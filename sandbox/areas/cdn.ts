@@ -71,7 +71,10 @@ export function solidPng(width: number, height: number, [r, g, b]: [number, numb
   ]);
 }
 
-/** Files present from the start (pictures the seeded shops already have). */
+/** A 2-second VP8 clip (the same as e2e/fixtures/clip_2s.webm). */
+export const DEMO_CLIP = Buffer.from('GkXfo59ChoEBQveBAULygQRC84EIQoKEd2VibUKHgQRChYECGFOAZwQAAAABzhFNm3S2TbuPU6uEFUmpZlOshQAAAAA7TbuPU6uEFlSua1OshQAAAACHTbuPU6uEHFO7a1OshQAAAAG5FUmpZscq17GDD0JARImIQJ9AAAAAAABEYYgLX8SjTYUUAE2Akk1lZGlhYnVubnkgdjEuNjYuNVdBkk1lZGlhYnVubnkgdjEuNjYuNRZUrmvArr7XgQFzxYEBg4EBnIEAIrWcg3VuZIaFVl9WUDgj44OEHc1lAOCZsIEguoEYVbCQVbGBBlW6gQZVu4EGVbmBAR9DtnUEAAAAAOPngQCjv4EAAIAwAwCdASogABgAAAcIhYWImYSIASQQE61QH8Af0BBCyXSDgP76xD//itYdZxf+K3//vBQ2X6cf/3eIAKOtgQH0APEBAAAQCSAAwADyv6BgAag4AP71/R//mBm3Yo7/+YG//q7Nx6Qf/1ZQo7CBA+gAEQIAABAJIADAYop8htyjgbcoAP79VJv/+1x+4UJM/+1yP4eDbMNtxHVorLigvKGygQXcAPEBAAAQCSAAwAFSv6BgBKCAAP7yiH//x/KZ23Tf+P5//8STZ10TX/iIKZqqpgD7gv4Mm4IB9BxTu2uQu46zgQC3ifeBAfGBzPCBAw==', 'base64');
+
+/** Files present from the start: pictures the seeded shops (48 x 48) and stories (240 x 400) already have, and a story video. */
 const SEEDED: Array<[string, [number, number, number]]> = [
   ['shops/seed_logo_1.png', [27, 75, 79]],
   ['shops/seed_banner_1.png', [208, 81, 61]],
@@ -83,6 +86,12 @@ const SEEDED: Array<[string, [number, number, number]]> = [
   ['shops/seed_banner_2.png', [60, 160, 90]],
   ['shops/seed_logo_3.png', [200, 60, 120]],
   ['products/seed_product_1.png', [90, 90, 200]],
+];
+const SEEDED_STORIES: Array<[string, [number, number, number]]> = [
+  ['story/seed_story_1.png', [52, 152, 219]],
+  ['story/seed_story_2.png', [230, 126, 34]],
+  ['story/seed_story_3.png', [155, 89, 182]],
+  ['story/seed_story_4.png', [39, 174, 96]],
 ];
 
 export function cdnFiles(sandbox: Sandbox): Map<string, StoredFile> {
@@ -98,6 +107,8 @@ export function register(sandbox: Sandbox): void {
   sandbox.defineState(STATE_KEY, () => {
     const files = new Map<string, StoredFile>();
     for (const [path, colour] of SEEDED) files.set(path, { bytes: solidPng(48, 48, colour), type: 'image/png', storedAt: 0 });
+    for (const [path, colour] of SEEDED_STORIES) files.set(path, { bytes: solidPng(240, 400, colour), type: 'image/png', storedAt: 0 });
+    files.set('story/seed_clip.webm', { bytes: DEMO_CLIP, type: 'video/webm', storedAt: 0 });
     return files;
   });
 

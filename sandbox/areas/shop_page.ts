@@ -20,7 +20,7 @@ import { readFileSync } from 'node:fs';
 import { bodyOf, originOf, withOrigin } from '../http';
 import { markFavourites } from '../favourite_marks';
 import type { Sandbox } from '../sandbox';
-import { solidPng } from './cdn';
+import { DEMO_CLIP, solidPng } from './cdn';
 import { HOME_STATE, type HomeState } from './home';
 import { shopAdminState } from './shop_admin';
 
@@ -42,8 +42,6 @@ const STATE_KEY = 'shopPage';
 const OFFERS_STATE_KEY = 'home_offers';
 const seed = JSON.parse(readFileSync(new URL('../seed/shop_page.json', import.meta.url), 'utf8')) as Seed;
 
-/** A 2-second VP8 clip (the same as e2e/fixtures/clip_2s.webm). */
-const DEMO_CLIP = Buffer.from('GkXfo59ChoEBQveBAULygQRC84EIQoKEd2VibUKHgQRChYECGFOAZwQAAAABzhFNm3S2TbuPU6uEFUmpZlOshQAAAAA7TbuPU6uEFlSua1OshQAAAACHTbuPU6uEHFO7a1OshQAAAAG5FUmpZscq17GDD0JARImIQJ9AAAAAAABEYYgLX8SjTYUUAE2Akk1lZGlhYnVubnkgdjEuNjYuNVdBkk1lZGlhYnVubnkgdjEuNjYuNRZUrmvArr7XgQFzxYEBg4EBnIEAIrWcg3VuZIaFVl9WUDgj44OEHc1lAOCZsIEguoEYVbCQVbGBBlW6gQZVu4EGVbmBAR9DtnUEAAAAAOPngQCjv4EAAIAwAwCdASogABgAAAcIhYWImYSIASQQE61QH8Af0BBCyXSDgP76xD//itYdZxf+K3//vBQ2X6cf/3eIAKOtgQH0APEBAAAQCSAAwADyv6BgAag4AP71/R//mBm3Yo7/+YG//q7Nx6Qf/1ZQo7CBA+gAEQIAABAJIADAYop8htyjgbcoAP79VJv/+1x+4UJM/+1yP4eDbMNtxHVorLigvKGygQXcAPEBAAAQCSAAwAFSv6BgBKCAAP7yiH//x/KZ23Tf+P5//8STZ10TX/iIKZqqpgD7gv4Mm4IB9BxTu2uQu46zgQC3ifeBAfGBzPCBAw==', 'base64');
 
 const PALETTE: Array<[number, number, number]> = [
   [231, 76, 60], [46, 204, 113], [52, 152, 219], [155, 89, 182], [241, 196, 15], [26, 188, 156],

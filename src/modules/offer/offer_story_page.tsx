@@ -79,7 +79,7 @@ export const OfferStoryPage = observer(function OfferStoryPage({ offer, shopName
   };
 
   return (
-    <div className="ion-page offer-story" data-expanded={isExpanded}>
+    <div className="ion-page offer-story" data-expanded={isExpanded} data-offer-id={offer.id ?? ''} data-shop-id={shopId}>
       <div className="offer-story__stage">
         <StoryPlayer
           controller={player}
