@@ -149,14 +149,14 @@ test('an offer opens its story page: the details pause the player and resume it,
 test('the chat list shows the seeded chats newest first, a chat with her own shop among them, and opens one', async ({ page, app }) => {
   await openStories(page, app);
   const rows = storiesTab(page).getByRole('list', { name: 'Chats' }).locator('.chat-home__card');
-  await expect(rows.locator('.chat-home__name')).toHaveText(["Dev Patel - Asha's Kitchen", 'Asha Rao - Dosa Corner', 'Asha Rao - Byte Store']);
+  await expect(rows.locator('.chat-home__name')).toHaveText(["Dev Patel - Asha's Kitchen", 'Asha Rao - Dosa Corner', 'Asha Rao - Threads & Co']);
   await expect(rows.locator('.chat-home__last')).toHaveText(['Can you cater for 20 people on Friday?', 'Do you take table bookings for Sunday lunch?', 'Yes, in all three colours']);
   for (const time of await rows.locator('.chat-home__time').allTextContents()) expect(time).toMatch(/^\d{1,2}:\d{2}\s(AM|PM)$/);
 
   await rows.nth(2).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'MessageScreen');
-  await expect(topRoute(page).getByRole('heading', { name: 'Asha Rao - Byte Store' })).toBeVisible();
-  await expect(topRoute(page).getByRole('log', { name: 'Messages' }).locator('.chat-bubble')).toHaveText(['Is the Pixel 8a in stock?', 'Yes, in all three colours']);
+  await expect(topRoute(page).getByRole('heading', { name: 'Asha Rao - Threads & Co' })).toBeVisible();
+  await expect(topRoute(page).getByRole('log', { name: 'Messages' }).locator('.chat-bubble')).toHaveText(['Is the linen kurta in size M?', 'Yes, in all three colours']);
 });
 
 test("a guest sees the stories but no chats, and the viewer's chat asks them to sign in", async ({ page }) => {

@@ -85,11 +85,11 @@ describe('chat relay', () => {
     const store = client();
     const ashas = async () => (await store.getDocs(query(collection('chats'), where('userId', '==', '101')))).docs.map((d) => [d.id, d.data().lastMessage]);
     expect(await ashas()).toEqual([
-      ['101_feed-shop-0001', 'Yes, in all three colours'],
       ['101_feed-shop-0003', 'Do you take table bookings for Sunday lunch?'],
+      ['101_feed-shop-0006', 'Yes, in all three colours'],
     ]);
-    const messages = (await getJson('/__sandbox/chat/docs?path=chats/101_feed-shop-0001/messages')).docs as Array<{ data: { senderId: string; receiverId: string } }>;
-    expect(messages.map((m) => [m.data.senderId, m.data.receiverId])).toEqual([['101', 'feed-shop-0001'], ['feed-shop-0001', '101']]);
+    const messages = (await getJson('/__sandbox/chat/docs?path=chats/101_feed-shop-0006/messages')).docs as Array<{ data: { senderId: string; receiverId: string } }>;
+    expect(messages.map((m) => [m.data.senderId, m.data.receiverId])).toEqual([['101', 'feed-shop-0006'], ['feed-shop-0006', '101']]);
     await post('/__sandbox/chat/reset', {});
     expect(await ashas()).toEqual([]);
     await post('/__sandbox/reset', {});

@@ -42,7 +42,7 @@ const StoryTile = observer(function StoryTile({ stories, group, index }: { stori
         data-shop-id={shop.shopId}
         data-story-id={story.id}
         data-read={!unread}
-        aria-label={`${shop.shopName || 'Shop'}, ${unread ? 'new stories' : 'stories seen'}`}
+        aria-label={`${shop.shopName || 'Shop'}, ${unread ? 'unseen' : 'seen'}`}
         onClick={open}
       >
         {video !== '' ? <StoryVideoPlayer videoUrl={video} fallbackImageUrl={story.image.trim()} /> : <NetworkImageCached url={story.image.trim()} className="story-tile__media" />}
