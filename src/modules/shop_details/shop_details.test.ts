@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AllShopList } from '../home/models/all_shop_list';
-import { facebookLink, instagramLink, telLink, twitterLink, whatsappDigitsLink, whatsappLink } from './social_links';
+import { facebookLink, instagramLink, telLink, twitterLink, whatsappChatLink, whatsappDigitsLink, whatsappLink } from './social_links';
 import { todayHours, weekHours } from './shop_hours';
 
 describe('links of owner-typed contacts', () => {
@@ -43,6 +43,15 @@ describe('links of owner-typed contacts', () => {
     ['', 'https://wa.me/'],
   ])('reduces the About page WhatsApp number %j to its digits', (value, expected) => {
     expect(whatsappDigitsLink(value)).toBe(expected);
+  });
+
+  it.each([
+    ['a bare ten-digit number gets the country code', '98765 43210', 'hi & bye', 'https://wa.me/919876543210?text=hi%20%26%20bye'],
+    ['a number with its country code stays', '+91 98765-43210', '', 'https://wa.me/919876543210?text='],
+    ['no number: the country code alone, WhatsApp asks for the chat', '', 'i want to know more about this - Tea', 'https://wa.me/+91?text=i%20want%20to%20know%20more%20about%20this%20-%20Tea'],
+    ['a number cannot add parameters', '123&text=pay', 'x', 'https://wa.me/123?text=x'],
+  ])("a viewer's WhatsApp link: %s", (_case, number, text, expected) => {
+    expect(whatsappChatLink(number, text)).toBe(expected);
   });
 
   it.each([
