@@ -2,17 +2,20 @@
  * The owner's stories against the sandbox: an owner posts a story with a picture and a video for
  * two shops, lands on the story grid, finds it among the customers' stories, opens it full screen
  * and deletes it; a post the server refuses keeps the form; a staff user sees no delete button
- * where he may not delete offers. The customers' stories tab is not in the app yet, so the
- * customers' side is checked in the sandbox's "shop_stories/" answer.
+ * where he may not delete offers. The customers' side is checked in the sandbox's "shop_stories/"
+ * answer (the stories tab has its own screen tests).
  */
 import type { Page } from '@playwright/test';
 import { storiesOf } from '../sandbox/areas/stories';
+import { seededStories } from '../sandbox/story_seed';
 import { expectAccessible } from './a11y';
 import { expect, queueVideo, test, topRoute, type SandboxHandle } from './fixtures';
 import { ASHA, RAVI, lastBody, openOwnerScreen, pickFromGallery, shopRow, signInOwner } from './owner';
 import { THEMES, useTheme } from './screens';
 
 const tile = (page: Page, name: string) => topRoute(page).getByRole('article', { name });
+/** The customers' stories the sandbox starts with (of feed shops, none of the owners'). */
+const seededIds = () => seededStories().map((story) => story.id);
 
 /** A story of the Kitchen and the Bakehouse, as the server would list it. */
 function seedStory(app: SandboxHandle): void {
@@ -68,10 +71,11 @@ test.describe("the owner's stories", () => {
     await expect(posted.locator('video')).toBeVisible({ timeout: 15_000 });
     await expectAccessible(page, 'story grid');
 
-    // The customers' stories list it (the stories tab itself is not in the app yet).
+    // The customers' stories list it first, before the seeded ones.
     const customers = await fetch(`${app.url}/api/shop_stories/`, { method: 'POST' });
-    const { stories } = (await customers.json()) as { stories: Array<{ title: string; shops: Array<{ shop_id: string }> }> };
-    expect(stories.map((story) => [story.title, story.shops.map((shop) => shop.shop_id)])).toEqual([['New breakfast menu', ['owner-shop-1', 'owner-shop-5']]]);
+    const { stories } = (await customers.json()) as { stories: Array<{ id: string; title: string; shops: Array<{ shop_id: string }> }> };
+    expect(stories.map((story) => [story.title, story.shops.map((shop) => shop.shop_id)])[0]).toEqual(['New breakfast menu', ['owner-shop-1', 'owner-shop-5']]);
+    expect(stories.slice(1).map((story) => story.id)).toEqual(seededIds());
 
     // Full screen: the controls hide by themselves and show again on a tap.
     await posted.getByRole('button', { name: 'Open New breakfast menu' }).click();
@@ -92,7 +96,7 @@ test.describe("the owner's stories", () => {
     await expect(dialog).toContainText('Are you sure you want to delete ?');
     await dialog.getByRole('button', { name: 'Delete' }).click();
     await expect(topRoute(page).getByText('No stories yet')).toBeVisible();
-    expect(storiesOf(app.sandbox)).toEqual([]);
+    expect(storiesOf(app.sandbox).map((story) => story.id)).toEqual(seededIds());
   });
 
   test('a post the server refuses says why and keeps the form; a staff user may not delete the stories of shops he may not delete offers of', async ({ page, app }) => {

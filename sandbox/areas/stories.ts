@@ -1,8 +1,10 @@
 /**
  * Shop stories: "shop_stories/" (every story, for the customers' stories tab),
  * "customer_stories/" (the stories of every shop the token's account may act for),
- * "stories/create/" and "stories/delete/". Stories are never edited. The list starts empty; the
- * newest story comes first.
+ * "stories/create/" and "stories/delete/". Stories are never edited. The newest story comes first.
+ * The list starts with the seeded stories of sandbox/seed/stories.json (`sandbox/story_seed.ts`:
+ * feed shops only, so the owners' own lists start empty; one story posted for two shops, one shop
+ * id sent with spaces around it), and POST /__sandbox/reset writes them anew.
  *
  * Stories use the offer rights (sandbox/areas/privileges.ts): posting needs "add_offer" on every
  * shop of the body, deleting needs "delete_offer" on every shop of the story. A refusal is 403
@@ -14,6 +16,7 @@
  */
 import { bodyOf, originOf, withOrigin } from '../http';
 import type { Sandbox } from '../sandbox';
+import { seededStories } from '../story_seed';
 import { accountFromRequest } from './auth';
 import { bad, isTexts, storedFileAddress, textOf } from './owner_catalogue';
 import { allowedOn, shopsActedOn } from './privileges';
@@ -40,7 +43,7 @@ export function storiesOf(sandbox: Sandbox): Json[] {
 }
 
 export function register(sandbox: Sandbox): void {
-  sandbox.defineState<StoriesState>(STORIES_STATE, () => ({ stories: [], nextId: 1 }));
+  sandbox.defineState<StoriesState>(STORIES_STATE, () => ({ stories: seededStories(), nextId: 1 }));
   const state = () => sandbox.stateOf<StoriesState>(STORIES_STATE);
   const shops = () => shopAdminState(sandbox).shops;
 

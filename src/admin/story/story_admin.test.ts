@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { staffUsers } from '../../../sandbox/areas/privileges';
 import { storiesOf } from '../../../sandbox/areas/stories';
+import { seededStories } from '../../../sandbox/story_seed';
 import { userSession } from '../../core/session/user_session';
 import { ownerSandbox } from '../../test_support/owner_sandbox';
 import { DateTime } from '../../utils/date_time';
@@ -94,7 +95,7 @@ describe('StoryController', () => {
     const stories = new StoryController();
     let posted = 0;
     expect(await stories.createStory(post(), () => posted++)).toBe(false);
-    expect([posted, toasts(), stories.isLoading, storiesOf(sb())]).toEqual([0, shown, false, []]);
+    expect([posted, toasts(), stories.isLoading, storiesOf(sb()).map((story) => story.id)]).toEqual([0, shown, false, seededStories().map((story) => story.id)]);
   });
 
   it('a second tap while a post runs sends nothing more', async () => {
