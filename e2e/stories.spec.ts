@@ -65,7 +65,8 @@ test('the tiles show each shop with its ring; the viewer plays on the clock, cha
   await tile(page, LOTUS_SPA).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'StoryViewUserside');
   await expect(topRoute(page).locator('.story-view__name')).toHaveText('Lotus Spa');
-  await expect(topRoute(page).locator('.story-view__time')).toHaveText(/^Today \d{1,2}:\d{2} (AM|PM)$/);
+  // Eight hours back: today or, shortly after midnight, yesterday.
+  await expect(topRoute(page).locator('.story-view__time')).toHaveText(/^(Today|Yesterday) \d{1,2}:\d{2} (AM|PM)$/);
   await expect(player(page)).toHaveAttribute('data-count', '2');
   // The tapped story went behind the group's other unread one.
   await expect(caption(page)).toHaveText('Weekend massage offer');
@@ -159,11 +160,18 @@ test('the chat list shows the seeded chats newest first, a chat with her own sho
   await expect(topRoute(page).getByRole('log', { name: 'Messages' }).locator('.chat-bubble')).toHaveText(['Is the linen kurta in size M?', 'Yes, in all three colours']);
 });
 
-test("a guest sees the stories but no chats, and the viewer's chat asks them to sign in", async ({ page }) => {
+test("a guest sees the stories but no chats, and the viewer's chat asks them to sign in", async ({ page, app }) => {
+  // The first story load fails: the row shows its empty state until the next load.
+  app.sandbox.router.faults.push({ path: '/api/shop_stories/', status: 500, json: { error: 'Down' }, times: 1 });
   await page.goto('/');
   await page.getByRole('form', { name: 'Sign in' }).getByRole('button', { name: 'Continue as Guest' }).click({ timeout: 10_000 });
   // The chat list, built with the main page, finds no customer: one titled snackbar says so.
   await expect(page.getByRole('alert')).toContainText('Failed to load chats');
+  await showStoriesTab(page);
+  await expect(storiesTab(page).getByText('Follow Shops To See Their Stories')).toBeVisible();
+  await expect(storiesTab(page).getByText('No chats yet.')).toBeVisible();
+  await page.reload();
+  await page.getByRole('form', { name: 'Sign in' }).getByRole('button', { name: 'Continue as Guest' }).click({ timeout: 10_000 });
   await showStoriesTab(page);
   await expect(tiles(page)).toHaveCount(4);
   await expect(storiesTab(page).getByText('No chats yet.')).toBeVisible();
