@@ -177,6 +177,10 @@ test.describe('cart', () => {
   test('the panel opens and closes when dragged', async ({ page }) => {
     const shown = await openSample(page, '/cartScreen');
     const panel = shown.getByRole('region', { name: 'price panel' });
+    // The main page, built under this one after the splash, tells a guest once that there are no
+    // chats to load; its snackbar covers the collapsed panel until it goes.
+    await expect(page.getByRole('alert')).toContainText('Failed to load chats');
+    await expect(page.getByRole('alert')).toHaveCount(0);
     const box = (await panel.locator('.cart-panel-collapsed__total').boundingBox())!;
     await page.mouse.move(box.x + 4, box.y + 4);
     await page.mouse.down();
