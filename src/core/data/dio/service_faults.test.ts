@@ -23,6 +23,7 @@ import { LocationPrefServices } from '../../../modules/profile/location_pref_ser
 import { ProfileServices } from '../../../modules/profile/profile_services';
 import { RatingServices } from '../../../modules/rating/rating_services';
 import { ProductServices } from '../../../modules/shop/product_services';
+import { StoryServices } from '../../../modules/story/story_services';
 import { installTestPlatform } from '../../../test_support/test_platform';
 import { overlays } from '../../navigation/overlays';
 import { readToken, writeToken } from '../../local/secure_values';
@@ -71,6 +72,7 @@ const CALLS: Array<{ name: string; path: string; call: () => Promise<unknown> }>
   { name: 'the owner\'s shops', path: 'shops_by_customer/', call: () => new ShopSeervices(api()).getShopListByCustomerID() },
   { name: 'the owner\'s catalogue', path: 'products_by_customer/', call: () => new OwnerProductServices(api()).getProductsByCustomer() },
   { name: 'the packages', path: 'packages/', call: () => new PackageServices(api()).getPakages() },
+  { name: 'the stories', path: 'shop_stories/', call: () => new StoryServices(api()).getStories() },
 ];
 
 const FAULTS: Array<[string, Omit<Fault, 'path'>]> = [
