@@ -65,6 +65,8 @@ export const Screens = defineScreens({
   ShopMangmentScreen: () => import('./admin/shop/shop_mangment_screen'),
   AddshopScreen: () => import('./admin/shop/add_shop_screen'),
   SecoundShopScreen: () => import('./admin/shop/placeholder_screens'),
+  OpeningHoursScreen: () => import('./admin/shop/opening_hours_screen'),
+  ScialMediaScreen: () => import('./admin/shop/scial_media_screen'),
   PackageSelectionScreen: () => import('./admin/package/package_selection_screen'),
   PakageListScreen: () => import('./admin/package/pakage_list_screen'),
 

@@ -280,10 +280,10 @@ describe('ShopController', () => {
 });
 
 describe('saving a shop', () => {
-  const wizard = ['ShopMangmentScreen', 'AddshopScreen', 'ShopLocationScreen', 'ShopTimingScreen', 'ScialMediaScreen'];
+  const wizard = ['ShopMangmentScreen', 'AddshopScreen', 'SecoundShopScreen', 'OpeningHoursScreen', 'ScialMediaScreen'];
 
-  async function openWizard() {
-    for (const name of wizard) void appNavigator.to(testScreen(name));
+  async function openWizard(screens = wizard) {
+    for (const name of screens) void appNavigator.to(testScreen(name));
     const upload = registry.put(UploadImageController);
     const form = upload.beginForm('shops');
     upload.logoName = 'shop_logo1.jpg';
@@ -334,8 +334,9 @@ describe('saving a shop', () => {
 
   it.each([
     ['"success" false', { status: 200, json: { success: false, message: 'Licence expired' } }, [{ message: 'Licence expired', style: 'error' }]],
-    ['a refused request', { status: 500, json: { error: 'boom' } }, []],
-    ['another status', { status: 202, json: { success: true, message: 'queued' } }, []],
+    ['a refused request', { status: 403, json: { error: 'You may not edit this shop' } }, [{ message: 'You may not edit this shop', style: 'error' }]],
+    ['a refusal without a text', { status: 500, json: {} }, [{ message: 'Could not save the shop', style: 'error' }]],
+    ['another status', { status: 202, json: { success: true, message: 'queued' } }, [{ message: 'Could not save the shop', style: 'error' }]],
   ])('a save with %s keeps the wizard, the upload state and the queue', async (_case, reply, expectedToasts) => {
     await signIn(101);
     const shops = new ShopController();
@@ -350,12 +351,22 @@ describe('saving a shop', () => {
     expect(shops.isLoading).toBe(false);
   });
 
-  it('ignores a second save while one runs', async () => {
+  it('ignores a second save while one runs, also while the first body is still being made', async () => {
     await signIn(101);
     const shops = new ShopController();
     await openWizard();
     fault('shops/create/', { delayMs: 200 });
-    await Promise.all([shops.createShop(new ShopCreationModel({ name: 'Once' })), shops.createShop(new ShopCreationModel({ name: 'Once' }))]);
+    const slowBody = new Promise<ShopCreationModel>((resolve) => setTimeout(() => resolve(new ShopCreationModel({ name: 'Once' })), 50));
+    await Promise.all([shops.createShop(slowBody), shops.createShop(new ShopCreationModel({ name: 'Once' }))]);
     expect(sent('shops/create/')).toHaveLength(1);
+  });
+
+  it('closes back to whatever screen opened the wizard, and a showing toast is no screen', async () => {
+    await signIn(101);
+    const shops = new ShopController();
+    await openWizard(['PackageSelectionScreen', ...wizard.slice(1)]);
+    await shops.createShop(new ShopCreationModel({ name: 'From packages' }));
+    expect(toasts()).toEqual([{ message: 'Shop created successfully', style: 'success' }]);
+    expect(routes()).toEqual(['/', 'PackageSelectionScreen']);
   });
 });

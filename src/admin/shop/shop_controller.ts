@@ -7,6 +7,7 @@
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { Controller, registry } from '../../core/controllers';
 import { ApiClient } from '../../core/data/dio/api_client';
+import { ServiceError } from '../../core/data/dio/service_error';
 import { appNavigator } from '../../core/navigation';
 import { userSession } from '../../core/session/user_session';
 import { devLog } from '../../helpers/dev_log';
@@ -24,8 +25,19 @@ import { TextFieldController } from '../../helpers/text_field_controller';
 import { UploadImageController } from './upload_image_controller';
 import { Screens } from '../../screens';
 
-/** Screens a successful save closes when no shop list is open to return to: the wizard's four pages and the list. */
-const SCREENS_OF_A_SAVE = 5;
+/** The shop wizard's four pages: a successful save closes them, whatever screen opened the wizard. */
+const WIZARD_PAGES = new Set(['AddshopScreen', 'SecoundShopScreen', 'OpeningHoursScreen', 'ScialMediaScreen']);
+export const SAVE_FAILED_TEXT = 'Could not save the shop';
+
+/** Back to the screen the wizard was opened from (screens only: a toast showing stays). */
+function closeWizard(): void {
+  while (appNavigator.stack.length > 1 && WIZARD_PAGES.has(appNavigator.currentRouteName ?? '')) appNavigator.backScreen();
+}
+
+/** What a failed save shows: the server's "error" text, else a text of our own. */
+function saveFailureText(error: unknown): string {
+  return error instanceof ServiceError && error.serverText ? error.serverText : SAVE_FAILED_TEXT;
+}
 
 export class ShopController extends Controller {
   licenseList: PackagesFetchingModel[] = [];
@@ -202,20 +214,24 @@ export class ShopController extends Controller {
   }
 
   /**
-   * Sends a registration or an edit with the upload state's stored names. Only a reply with a true
-   * "success" closes the wizard, reloads the list, deletes the files this form removed and empties
-   * the shop form's pictures; any failure is logged and leaves the wizard as it was.
+   * Sends a registration or an edit with the upload state's stored names. The model may still be
+   * in the making (the last page reads a preference first): the guard against a second tap is set
+   * at once, before it is awaited. Only a reply with a true "success" closes the wizard back to
+   * the screen it was opened from, reloads the list, deletes the files this form removed and
+   * empties the shop form's pictures. A refusal shows why (the server's "error", else "Could not
+   * save the shop") and leaves the wizard as it was, to be sent again.
    */
-  async createShop(model: ShopCreationModel): Promise<void> {
+  async createShop(model: ShopCreationModel | Promise<ShopCreationModel>): Promise<void> {
     if (this.isSaving) return;
     this.isSaving = true;
     this.isLoading = true;
     try {
+      const body = await model;
       const upload = registry.put(UploadImageController);
-      model.logo_image = upload.logoName;
-      model.banner_image = upload.bannerName;
-      model.setShopImages(upload.shopImageNames.map((name) => name.get()));
-      const reply = await this.service.createShop(model);
+      body.logo_image = upload.logoName;
+      body.banner_image = upload.bannerName;
+      body.setShopImages(upload.shopImageNames.map((name) => name.get()));
+      const reply = await this.service.createShop(body);
       if (reply.success !== true) {
         devLog('❌ The shop was not saved', reply.message);
         return;
@@ -227,39 +243,18 @@ export class ShopController extends Controller {
       // The removals of the form that was just saved: taken now, before its screens close and
       // drop what they queued.
       const deletions = upload.deleteImageOnEdit('shops', upload.activeForm);
-      this.closeWizard();
-      void appNavigator.to(Screens.ShopMangmentScreen);
+      closeWizard();
       await this.getShopListByCustomerID();
       await deletions;
       upload.resetShopImages();
     } catch (error) {
       devLog('❌ Saving the shop failed', errorText(error));
+      // A lost connection has had the client's own message already.
+      if (!(error instanceof ServiceError && error.isNetworkFailure)) showSnackbar(saveFailureText(error), { isError: true });
     } finally {
       this.isLoading = false;
       this.isSaving = false;
     }
-  }
-
-  /**
-   * Closes the wizard and the shop list beneath it: back to the screen under the newest shop list
-   * when one is open, otherwise the wizard's screens, at most five. Screens only: the toast the save
-   * just showed stays.
-   */
-  private closeWizard(): void {
-    const stack = appNavigator.stack;
-    let listIndex = -1;
-    for (let i = stack.length - 1; i >= 0; i--) {
-      if (stack[i].name === 'ShopMangmentScreen') {
-        listIndex = i;
-        break;
-      }
-    }
-    if (listIndex > 0) {
-      const below = stack[listIndex - 1];
-      while (appNavigator.stack.length > 1 && appNavigator.current !== below) appNavigator.backScreen();
-      return;
-    }
-    for (let i = 0; i < SCREENS_OF_A_SAVE && appNavigator.stack.length > 1; i++) appNavigator.backScreen();
   }
 
   /** Opens the owner's view of a shop: preview mode exactly when it is not "Active". Failures reach the caller. */
