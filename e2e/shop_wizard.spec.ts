@@ -14,7 +14,7 @@ import { expectAccessible } from './a11y';
 import { expect, test, topRoute } from './fixtures';
 import { ASHA, openOwnerScreen, pickFromGallery, signInOwner } from './owner';
 import { THEMES, useTheme } from './screens';
-import { card, openPageTwo, openShopManagement, tile, verifyContact } from './shop_wizard';
+import { card, openPageTwo, openShopManagement, pageTwoProps, tile, verifyContact } from './shop_wizard';
 
 interface Pixels {
   width: number;
@@ -172,7 +172,7 @@ test.describe("the wizard's first page", () => {
     await expectAccessible(page, 'details confirmed');
     await confirmed.getByRole('button', { name: 'Continue' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'SecoundShopScreen');
-    const handedOn = JSON.parse((await topRoute(page).locator('[data-placeholder="SecoundShopScreen"]').getAttribute('data-model'))!) as Record<string, unknown>;
+    const handedOn = (await pageTwoProps(page)).fristPageModel;
     expect(handedOn).toMatchObject({
       name: '  Chai Corner ',
       tags: 'chai, snacks, coffee',
@@ -185,7 +185,7 @@ test.describe("the wizard's first page", () => {
       licenseId: 'lic-101-4',
       licenseName: 'Weekend Boost',
     });
-    await expect(topRoute(page).locator('[data-placeholder="SecoundShopScreen"]')).toHaveAttribute('data-shop-id', '');
+    expect((await pageTwoProps(page)).shopId ?? null).toBeNull();
   });
 
   test('without a usable licence: the no-licence dialog leads to the packages, and "Next" asks for a licence', async ({ page, app }) => {
@@ -209,7 +209,7 @@ test.describe("the wizard's first page", () => {
   test('with no contact typed, "Next" asks nothing and page 2 gets the shop without contacts', async ({ page, app }) => {
     await signInOwner(page, app, ASHA);
     await openPageTwo(page);
-    const handedOn = JSON.parse((await topRoute(page).locator('[data-placeholder="SecoundShopScreen"]').getAttribute('data-model'))!) as Record<string, unknown>;
+    const handedOn = (await pageTwoProps(page)).fristPageModel;
     expect(handedOn).toMatchObject({ name: 'Chai Corner', categoryId: 'cat-1', phone: '', email: '', subcategoryNames: [], licenseId: 'lic-101-4' });
   });
 
@@ -235,7 +235,8 @@ test.describe("the wizard's first page", () => {
 
     await form.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('dialog', { name: 'Details Confirmed' }).getByRole('button', { name: 'Continue' }).click();
-    await expect(topRoute(page).locator('[data-placeholder="SecoundShopScreen"]')).toHaveAttribute('data-shop-id', 'owner-shop-1');
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'SecoundShopScreen');
+    expect((await pageTwoProps(page)).shopId).toBe('owner-shop-1');
   });
 });
 

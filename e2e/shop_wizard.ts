@@ -36,8 +36,8 @@ export async function verifyContact(page: Page, app: SandboxHandle, kind: string
 /**
  * The shortest road to page 2 for a signed-in owner: registering (no `shopId`), page 1 gets the
  * seeded usable licence, a name, a category, a type, a logo and a banner, no contacts; editing, the
- * shop's card's Edit and page 1 as it was filled. Resolves on page 2, whose route has the shop id
- * and the handed-on holder in its data attributes while it is a placeholder.
+ * shop's card's Edit and page 1 as it was filled. Resolves on page 2 (`pageTwoProps` reads what
+ * it was opened with).
  */
 export async function openPageTwo(page: Page, shopId?: string): Promise<void> {
   await openShopManagement(page);
@@ -62,4 +62,9 @@ export async function openPageTwo(page: Page, shopId?: string): Promise<void> {
   const dialog = page.getByRole('dialog', { name: /^(Details Confirmed|Verification Required)$/ });
   if (shopId) await dialog.getByRole('button', { name: 'Continue' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'SecoundShopScreen');
+}
+
+/** What the top route (page 2) was opened with: the shop id and page 1's holder, as plain JSON. */
+export async function pageTwoProps(page: Page): Promise<{ shopId?: string | null; fristPageModel: Record<string, unknown> }> {
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.quarvelSandbox!.navigator.current!.props)) as { shopId?: string | null; fristPageModel: Record<string, unknown> });
 }

@@ -147,6 +147,23 @@ export function feedShop(shop: SeedShop, origin: string, distanceKm: number): Re
   return out;
 }
 
+/**
+ * Puts an owner's shop record (as "shop_data/" reads it) into the feed, or replaces its record
+ * there; the feed lists it once it is "Active" with a licence.
+ */
+export function showInFeed(sandbox: Sandbox, shop: Record<string, unknown>): void {
+  const home = sandbox.stateOf<HomeState | undefined>(HOME_STATE);
+  if (!home) return;
+  const record = {
+    ...shop,
+    images: [shop.image_1, shop.image_2, shop.image_3, shop.image_4].map((image) => image ?? ''),
+    package_name: shop.license_name ?? null,
+  } as unknown as SeedShop;
+  const at = home.shops.findIndex((entry) => entry.id === shop.id);
+  if (at >= 0) home.shops[at] = record;
+  else home.shops.push(record);
+}
+
 /** A JSON number, or a text holding one (the app sends positions as texts); else null. */
 export function numberOf(value: unknown): number | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value;

@@ -5,7 +5,8 @@
  *
  * The owners' shops come from sandbox/seed/shop_admin.json; "shop_data/" also answers the feed's
  * shops (the home area's seed). Texts "{origin}" in the seed become the
- * sandbox's own address, so the shops' pictures are served by its CDN. The licences and the
+ * sandbox's own address, so the shops' pictures are served by its CDN. "shops/create/" is
+ * sandbox/areas/shop_creation.ts. The licences and the
  * affiliate flag belong to the account of the request's bearer token. The seed's dates (licence
  * expiries and validity, creation times) are served moved to today, as the feed's are.
  *
@@ -19,7 +20,7 @@ import { fileURLToPath } from 'node:url';
 import { bodyOf, originOf, withOrigin } from '../http';
 import { markFavourites } from '../favourite_marks';
 import type { Sandbox } from '../sandbox';
-import { HOME_STATE, WEEKDAYS, seedDayShift, withShiftedDates, type HomeState } from './home';
+import { HOME_STATE, WEEKDAYS, seedDayShift, showInFeed, withShiftedDates, type HomeState } from './home';
 import { accountFromRequest } from './auth';
 import { CDN_ROOT } from './cdn';
 import { allowedOn, shopsActedOn } from './privileges';
@@ -71,7 +72,7 @@ function listEntry(shop: Json): Json {
 }
 
 /** A stored file name becomes the address the CDN serves it at; addresses stay as they are. */
-function imageAddress(value: unknown): string | null {
+export function imageAddress(value: unknown): string | null {
   if (typeof value !== 'string' || value === '') return null;
   return value.includes('/') ? value : `{origin}${CDN_ROOT}shops/${value}`;
 }
@@ -130,74 +131,16 @@ export function register(sandbox: Sandbox): void {
     const shopId = text(bodyOf(request).shop_id) ?? '';
     const { refusal } = await allowedOn(sandbox, request, [shopId], 'edit_shop');
     if (refusal) return refusal;
-    state().shops.get(shopId)!.status = 'Active';
+    const shop = state().shops.get(shopId)!;
+    shop.status = 'Active';
+    // A shop registered through the wizard is in the feed from then on.
+    if (String(shop.id).startsWith('new-shop-')) showInFeed(sandbox, shop);
     return { json: { success: true, message: 'Shop activated' } };
   });
 
   router.post('/api/customer_affiliate/', async (request) => {
     const account = await accountFromRequest(sandbox, request);
     return { json: { success: true, affiliate: account ? state().affiliates.has(String(account.id)) : false } };
-  });
-
-  router.post('/api/shops/create/', async (request) => {
-    const account = await accountFromRequest(sandbox, request);
-    if (!account) return { status: 401, json: { success: false, error: 'Unauthorized' } };
-    const body = bodyOf(request);
-    const name = text(body.name)?.trim() ?? '';
-    if (!name) return { json: { success: false, message: 'Shop name is required' } };
-    const shopId = text(body.shop_id) ?? '';
-    if (shopId) {
-      const { refusal } = await allowedOn(sandbox, request, [shopId], 'edit_shop');
-      if (refusal) return refusal;
-    }
-    const existing = shopId ? state().shops.get(shopId) : undefined;
-    const lat = Number(body.location_lat);
-    const lon = Number(body.location_lon);
-    const id = existing ? shopId : `new-shop-${state().nextId++}`;
-    const record: Json = {
-      ...(existing ?? { rating: 0, rating_count: 0, is_favourite: false, distance_km: null, created_at: new Date().toISOString() }),
-      customer_id: existing ? existing.customer_id : String(account.id),
-      id,
-      quarvel_id: existing?.quarvel_id ?? `QVS${9000 + state().nextId}`,
-      name,
-      shop_type: text(body.shop_type),
-      license_id: text(body.license_id),
-      license_name: text(body.license_name),
-      license_expiry: text(body.license_expiry),
-      building_id: text(body.building_id),
-      building_name: text(body.building_name),
-      category_id: text(body.categoryid),
-      category_name: text(body.category_name),
-      subcategory_id: text(body.subcategory_id),
-      subcategory_name: Array.isArray(body.subcategory_name) ? body.subcategory_name : [],
-      city: text(body.city),
-      pincode: text(body.pincode),
-      country: text(body.country),
-      district: text(body.district),
-      state: text(body.state),
-      status: existing?.status ?? 'Pending',
-      phone: text(body.phone),
-      email: text(body.email),
-      address: text(body.address),
-      gstin: text(body.gstin),
-      place: text(body.place),
-      summary: text(body.summary),
-      tags: Array.isArray(body.tags) ? body.tags : [],
-      whatsapp: text(body.whatsapp),
-      instagram: text(body.instagram),
-      facebook: text(body.facebook),
-      youtube: text(body.youtube),
-      location: Number.isFinite(lat) && Number.isFinite(lon) && body.location_lat !== null ? { type: 'Point', coordinates: [lon, lat] } : (existing?.location ?? null),
-      logo_image: imageAddress(body.logo_image),
-      banner_image: imageAddress(body.banner_image),
-      image_1: imageAddress(body.image_1),
-      image_2: imageAddress(body.image_2),
-      image_3: imageAddress(body.image_3),
-      image_4: imageAddress(body.image_4),
-    };
-    for (const day of WEEKDAYS) record[day] = Array.isArray(body[day]) ? body[day] : [];
-    state().shops.set(id, record);
-    return { json: { success: true, message: existing ? 'Shop updated successfully' : 'Shop created successfully', shop_id: id } };
   });
 
   router.post('/api/category_list/', (request) => {

@@ -16,7 +16,7 @@ import { platform } from '../../platform';
 import { installTestPlatform } from '../../test_support/test_platform';
 import { ProductControllerbyAdmin } from '../products/product_controllerby_admin';
 import { ShopController } from './shop_controller';
-import { ShopCreationModel } from './shop_creation_model';
+import { SHOP_CREATION_KEYS, ShopCreationModel, type ShopCreationKey } from './shop_creation_model';
 import { ShopSeervices } from './shop_seervices';
 import { shopSummaryFromSingleShop } from './shop_summary';
 import { SingleShopDataModel } from './single_shop_data_model';
@@ -282,6 +282,12 @@ describe('ShopController', () => {
 describe('saving a shop', () => {
   const wizard = ['ShopMangmentScreen', 'AddshopScreen', 'SecoundShopScreen', 'OpeningHoursScreen', 'ScialMediaScreen'];
 
+  /** A body as the wizard's last page sends it: every key, texts "" unless given. */
+  function wizardBody(values: Partial<Record<ShopCreationKey, unknown>>): ShopCreationModel {
+    const texts = Object.fromEntries(SHOP_CREATION_KEYS.map((key) => [key, '']));
+    return new ShopCreationModel({ ...texts, shop_id: null, status: null, services: null, companyid: null, subcategory_name: [], subcategory_id: [], shop_type: 'product', license_id: 'lic-101-4', ...values });
+  }
+
   async function openWizard(screens = wizard) {
     for (const name of screens) void appNavigator.to(testScreen(name));
     const upload = registry.put(UploadImageController);
@@ -303,7 +309,7 @@ describe('saving a shop', () => {
     await upload.deleteImageFileTOArry('shop_logo1600000000000.png', { folder: 'shops', form });
     shops.whatsappController.text = '9123456780';
 
-    await shops.createShop(new ShopCreationModel({ name: 'New Cafe', shop_id: '', license_id: 'lic-101-2', location_lat: 12.9, location_lon: 77.6 }));
+    await shops.createShop(wizardBody({ name: 'New Cafe', location_lat: '12.9', location_lon: '77.6' }));
 
     const body = sent('shops/create/')[0].body as Record<string, unknown>;
     expect(Object.keys(body).slice(0, 4)).toEqual(['name', 'shop_type', 'secondary_phone', 'shop_id']);
@@ -326,7 +332,7 @@ describe('saving a shop', () => {
     const { upload, form } = await openWizard();
     await upload.deleteImageFileTOArry('shop_logo1600000000001.png', { form });
     sb.router.faults.push({ path: '/cdn/*', status: 500 });
-    await shops.createShop(new ShopCreationModel({ name: 'Another Cafe' }));
+    await shops.createShop(wizardBody({ name: 'Another Cafe' }));
     expect(routes()).toEqual(['/', 'ShopMangmentScreen']);
     expect(upload.logoName).toBe('');
     expect(upload.queuedNames(form)).toEqual(['shop_logo1600000000001.png']);
@@ -343,7 +349,7 @@ describe('saving a shop', () => {
     const { upload, form } = await openWizard();
     await upload.deleteImageFileTOArry('shop_logo1600000000001.png', { form });
     fault('shops/create/', reply);
-    await shops.createShop(new ShopCreationModel({ name: 'Refused' }));
+    await shops.createShop(wizardBody({ name: 'Refused' }));
     expect(toasts()).toEqual(expectedToasts);
     expect(routes()).toEqual(['/', ...wizard]);
     expect(upload.logoName).toBe('shop_logo1.jpg');
@@ -356,8 +362,8 @@ describe('saving a shop', () => {
     const shops = new ShopController();
     await openWizard();
     fault('shops/create/', { delayMs: 200 });
-    const slowBody = new Promise<ShopCreationModel>((resolve) => setTimeout(() => resolve(new ShopCreationModel({ name: 'Once' })), 50));
-    await Promise.all([shops.createShop(slowBody), shops.createShop(new ShopCreationModel({ name: 'Once' }))]);
+    const slowBody = new Promise<ShopCreationModel>((resolve) => setTimeout(() => resolve(wizardBody({ name: 'Once' })), 50));
+    await Promise.all([shops.createShop(slowBody), shops.createShop(wizardBody({ name: 'Once' }))]);
     expect(sent('shops/create/')).toHaveLength(1);
   });
 
@@ -365,7 +371,7 @@ describe('saving a shop', () => {
     await signIn(101);
     const shops = new ShopController();
     await openWizard(['PackageSelectionScreen', ...wizard.slice(1)]);
-    await shops.createShop(new ShopCreationModel({ name: 'From packages' }));
+    await shops.createShop(wizardBody({ name: 'From packages' }));
     expect(toasts()).toEqual([{ message: 'Shop created successfully', style: 'success' }]);
     expect(routes()).toEqual(['/', 'PackageSelectionScreen']);
   });

@@ -41,7 +41,7 @@ const autocompleteReply = record({
   predictions: lenient(list(prediction), (): Array<PlacePrediction | null> => []),
 });
 
-const component: Shape<AddressComponent | null> = lenient(
+export const component: Shape<AddressComponent | null> = lenient(
   pipe(
     record({ long_name: lenient(text, ''), types: texts }),
     transform((found) => ({ longName: found.long_name, types: found.types })),
@@ -49,8 +49,8 @@ const component: Shape<AddressComponent | null> = lenient(
   null,
 );
 
-/** "geometry" → "location"; a missing coordinate reads as 0, a location that is no object as none. */
-const geometry = lenient(
+/** "geometry" → "location"; a missing coordinate reads as 0, a location that is no object as none (also read by nearby_search.ts). */
+export const geometry = lenient(
   pipe(
     record({ location: record({ lat: lenient(number, 0), lng: lenient(number, 0) }) }),
     transform(({ location }) => ({ latitude: location.lat, longitude: location.lng })),
