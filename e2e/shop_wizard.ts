@@ -60,7 +60,11 @@ export async function openPageTwo(page: Page, shopId?: string): Promise<void> {
   }
   await topRoute(page).getByRole('button', { name: 'Next' }).click();
   const dialog = page.getByRole('dialog', { name: /^(Details Confirmed|Verification Required)$/ });
-  if (shopId) await dialog.getByRole('button', { name: 'Continue' }).click();
+  if (shopId) {
+    // A shop with contacts on record confirms them first; one without goes straight on.
+    await expect(dialog.or(page.locator('.app-route--top[data-route="SecoundShopScreen"]'))).toBeVisible();
+    if (await dialog.isVisible()) await dialog.getByRole('button', { name: 'Continue' }).click();
+  }
   await expect(topRoute(page)).toHaveAttribute('data-route', 'SecoundShopScreen');
 }
 

@@ -52,6 +52,7 @@ describe('"shops/create/"', () => {
       sunday_time: ['Closed'],
       location: { type: 'Point', coordinates: [77.596, 12.9716] },
       building_id: 'sbx_mall_ub_city',
+      subcategory_id: 'sub-12',
       image_1: null,
     });
     expect(shop.logo_image).toMatch(/\/shops\/shop_logo1\.png$/);

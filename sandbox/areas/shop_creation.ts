@@ -106,7 +106,8 @@ export function register(sandbox: Sandbox): void {
       building_name: text('building_name'),
       category_id: text('categoryid'),
       category_name: text('category_name'),
-      subcategory_id: body.subcategory_id,
+      // The record keeps the ids as one text, as the server's records do.
+      subcategory_id: (body.subcategory_id as string[]).join(','),
       subcategory_name: body.subcategory_name,
       city: text('city'),
       pincode: text('pincode'),

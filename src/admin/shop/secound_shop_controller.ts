@@ -122,7 +122,7 @@ export class SecoundShopController extends Controller {
   readonly countryController = new TextFieldController();
   readonly placeController = new TextFieldController();
   readonly districtController = new TextFieldController();
-  /** The results of the last nearby search (a plain list). */
+  /** The results of the last nearby search (replaced as a whole, so the sheet redraws). */
   buildings: Building[] = [];
   selectedBuilding: Building | null = null;
   /** The result of the last location-service check. */
@@ -146,6 +146,7 @@ export class SecoundShopController extends Controller {
     const location = registry.find(LocationController);
     this.initialTarget = normalisedPosition(location.chosenLat, location.chosenLng);
     makeObservable(this, {
+      buildings: observableRef,
       selectedBuilding: observableRef,
       isLocationEnabled: observable,
       isInBuilding: observable,
