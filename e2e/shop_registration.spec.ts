@@ -10,7 +10,7 @@ import { expectAccessible } from './a11y';
 import { expect, test, topRoute } from './fixtures';
 import { ASHA, lastBody, signInOwner } from './owner';
 import { narrowFeed, THEMES, useTheme } from './screens';
-import { card, openPageTwo, openShopManagement } from './shop_wizard';
+import { card, openPageTwo } from './shop_wizard';
 
 const UB_CITY = { latitude: 12.9716, longitude: 77.596 };
 const MEERA = { username: 'meera.iyer@example.com', id: '103', name: 'Meera Iyer' };
@@ -209,7 +209,6 @@ for (const theme of THEMES) {
   test(`the location, hours and links pages read well in the ${theme} theme`, async ({ page, app }) => {
     await useTheme(page, theme);
     await signInOwner(page, app, ASHA);
-    await openShopManagement(page);
     await openPageTwo(page);
     await placeAtUbCity(page);
     await page.screenshot({ path: test.info().outputPath(`location-${theme}.png`) });
