@@ -70,14 +70,15 @@ export function register(sandbox: Sandbox): void {
     const account = await accountFromRequest(sandbox, request);
     if (!account) return { status: 401, json: { success: false, error: 'Unauthorized' } };
     const body = bodyOf(request);
-    const fault = bodyFault(body);
-    if (fault) return { status: 400, json: { success: false, error: fault } };
-    const shopId = (body.shop_id as string | null) ?? '';
-    const existing = shopId ? state().shops.get(shopId) : undefined;
+    // The right on an edited shop first, then the body's types.
+    const shopId = typeof body.shop_id === 'string' ? body.shop_id : '';
     if (shopId) {
       const { refusal } = await allowedOn(sandbox, request, [shopId], 'edit_shop');
       if (refusal) return refusal;
     }
+    const fault = bodyFault(body);
+    if (fault) return { status: 400, json: { success: false, error: fault } };
+    const existing = shopId ? state().shops.get(shopId) : undefined;
     const ownerId = existing ? String(existing.customer_id) : String(account.id);
     const licenceId = body.license_id as string;
     const kept = existing !== undefined && existing.license_id === licenceId;
