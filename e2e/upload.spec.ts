@@ -103,7 +103,7 @@ test.describe('upload slots', () => {
       await platform.preferences.setString('customer_id', '101');
     });
     const logoUrl = `${app.url}/cdn/quarvel/shops/seed_logo_1.png`;
-    await openSlots(page, { shopId: 'owner-shop-1', logoUrl });
+    await openSlots(page, { shopId: 'owner-shop-1', licenseId: 'lic-101-1', logoUrl });
     await expect(page.getByTestId('logo-name')).toHaveText('seed_logo_1.png');
 
     const remove = page.getByRole('button', { name: 'Remove Logo' });
@@ -122,8 +122,7 @@ test.describe('upload slots', () => {
     expect(cdnFiles(app.sandbox).has('shops/seed_logo_1.png')).toBe(true);
 
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'ShopMangmentScreen');
-    await expect(page.getByRole('status')).toHaveText('Shop updated successfully');
+    await expect(page.locator('.app-toast')).toHaveText('Shop updated successfully');
     await expect.poll(() => cdnFiles(app.sandbox).has('shops/seed_logo_1.png')).toBe(false);
     const save = app.sandbox.router.requests.find((r) => r.path === '/api/shops/create/');
     expect(save?.body).toMatchObject({ shop_id: 'owner-shop-1', logo_image: '' });

@@ -16,7 +16,8 @@ import { platform } from '../../platform';
 import { installTestPlatform } from '../../test_support/test_platform';
 import { ProductControllerbyAdmin } from '../products/product_controllerby_admin';
 import { ShopController } from './shop_controller';
-import { SHOP_CREATION_KEYS, ShopCreationModel, type ShopCreationKey } from './shop_creation_model';
+import type { ShopCreationModel } from './shop_creation_model';
+import { wizardBody } from '../../test_support/shop_bodies';
 import { ShopSeervices } from './shop_seervices';
 import { shopSummaryFromSingleShop } from './shop_summary';
 import { SingleShopDataModel } from './single_shop_data_model';
@@ -281,12 +282,6 @@ describe('ShopController', () => {
 
 describe('saving a shop', () => {
   const wizard = ['ShopMangmentScreen', 'AddshopScreen', 'SecoundShopScreen', 'OpeningHoursScreen', 'ScialMediaScreen'];
-
-  /** A body as the wizard's last page sends it: every key, texts "" unless given. */
-  function wizardBody(values: Partial<Record<ShopCreationKey, unknown>>): ShopCreationModel {
-    const texts = Object.fromEntries(SHOP_CREATION_KEYS.map((key) => [key, '']));
-    return new ShopCreationModel({ ...texts, shop_id: null, status: null, services: null, companyid: null, subcategory_name: [], subcategory_id: [], shop_type: 'product', license_id: 'lic-101-4', ...values });
-  }
 
   async function openWizard(screens = wizard) {
     for (const name of screens) void appNavigator.to(testScreen(name));

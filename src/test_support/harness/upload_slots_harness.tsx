@@ -9,7 +9,7 @@ import { useEffect } from 'react';
 import { registry, useController } from '../../core/controllers';
 import { appNavigator, loadedScreen } from '../../core/navigation';
 import { ShopController } from '../../admin/shop/shop_controller';
-import { ShopCreationModel } from '../../admin/shop/shop_creation_model';
+import { wizardBody } from '../shop_bodies';
 import { UploadImageController, nameFromUrl } from '../../admin/shop/upload_image_controller';
 import { UploadImageContainer } from '../../admin/widgets/upload_image_container';
 import { buildActionButtons } from '../../admin/products/build_action_buttons';
@@ -17,6 +17,8 @@ import { buildActionButtons } from '../../admin/products/build_action_buttons';
 export interface UploadSlotsOptions {
   /** The shop being edited (absent: a shop being registered). */
   shopId?: string;
+  /** The licence the save names (the edited shop's own, or one with a free slot). */
+  licenseId?: string;
   /** The logo the edited shop already has: its full URL. */
   logoUrl?: string;
 }
@@ -34,8 +36,7 @@ const UploadSlotsHarness = loadedScreen(
 
     const save = async () => {
       const shops = registry.put(ShopController);
-      // A successful save closes this screen and opens the shop list; a failed one leaves it open.
-      await shops.createShop(new ShopCreationModel({ name: 'Harness Shop', shop_id: options.shopId ?? '' }));
+      await shops.createShop(wizardBody({ name: 'Harness Shop', shop_id: options.shopId ?? null, ...(options.licenseId ? { license_id: options.licenseId } : {}) }));
     };
 
     const tile = (label: string, prefix: string, index: number | null) => {
