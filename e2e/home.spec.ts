@@ -128,7 +128,8 @@ test.describe('the home tab', () => {
       // The history is there after a restart.
       await page.reload();
       await expect(shopCards(page).first()).toBeVisible({ timeout: 15_000 });
-      await expect(page.locator('#home-search-suggestions option[value="late"]')).toHaveCount(1);
+      await page.getByRole('combobox', { name: 'Search' }).focus();
+      await expect(page.getByRole('listbox', { name: 'Search suggestions' }).getByRole('option')).toHaveText(['late']);
     });
   });
 

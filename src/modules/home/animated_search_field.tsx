@@ -1,65 +1,94 @@
 /**
- * Stand-in for the home search field (the type-ahead with the rotating hint). It already hands a
- * submitted text to the feed as its search query (shops and offers) and records it in the search
- * history, and offers the history and the feed's hints as suggestions; clearing it shows every
- * loaded shop again. The type-ahead field replaces it.
+ * The home search field: a type-ahead box whose hint rotates through ten category words every
+ * second (`SearchPlaceholderController`). While it has the focus it lists suggestions under it,
+ * refreshed 200 ms after the typing stops: the recent searches (with a history icon) for an empty
+ * text, else the feed's hints that contain the text. What the text, a choice and a submission do
+ * to the feed is `HomeSearchField`'s.
  */
 import { IonIcon } from '@ionic/react';
-import { searchOutline } from 'ionicons/icons';
+import { arrowUpLeftBoxOutline, searchOutline, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
-import { useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { registry } from '../../core/controllers';
+import { clock } from '../../helpers/clock';
 import { HomeController } from './home_controller';
+import { HomeSearchField } from './home_search_field';
+import { SearchPlaceholderController } from './search_placeholder_controller';
 
-const SUGGESTIONS_ID = 'home-search-suggestions';
+export const SUGGESTIONS_ID = 'home-search-suggestions';
+const SUGGESTION_DELAY_MS = 200;
+const MAX_SUGGESTIONS = 20;
 
 export const AnimatedSearchField = observer(function AnimatedSearchField() {
   const [home] = useState(() => registry.find(HomeController));
-  const [text, setText] = useState('');
-  const lower = text.toLowerCase();
-  const suggestions = text === '' ? home.recentSearches : home.searchHints.filter((hint) => hint.toLowerCase().includes(lower));
+  const [hint] = useState(() => registry.put(SearchPlaceholderController));
+  const [field] = useState(() => new HomeSearchField(home));
+  const [focused, setFocused] = useState(false);
+  // The text the suggestions are for: the field's, 200 ms after the typing stops.
+  const [settled, setSettled] = useState('');
 
-  const onChange = (value: string) => {
-    setText(value);
-    if (value === '') {
-      runInAction(() => {
-        home.searchQuery = '';
-        home.filteredShops = [...home.allShops];
-        home.isDeepSearch = false;
-      });
-    }
-  };
+  useEffect(() => () => field.dispose(), [field]);
+  useEffect(() => {
+    const timer = clock.setTimeout(() => setSettled(field.text), SUGGESTION_DELAY_MS);
+    return () => clock.clearTimeout(timer);
+  }, [field, field.text]);
+
+  const suggestions = focused ? field.suggestionsFor(settled).slice(0, MAX_SUGGESTIONS) : [];
+  const open = suggestions.length > 0;
+  const recent = new Set(home.recentSearches);
 
   const onSubmit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    runInAction(() => {
-      home.isDeepSearch = false;
-      home.searchQuery = text;
-    });
     (document.activeElement as HTMLElement | null)?.blur();
-    home.searchOffers(text);
-    void home.addRecentSearch(text);
+    void field.submit();
+  };
+
+  const choose = (suggestion: string) => {
+    setFocused(false);
+    (document.activeElement as HTMLElement | null)?.blur();
+    void field.choose(suggestion);
   };
 
   return (
-    <form className="home-search" role="search" data-placeholder="AnimatedSearchField" onSubmit={onSubmit}>
+    <form className="home-search" role="search" onSubmit={onSubmit}>
       <IonIcon icon={searchOutline} className="home-search__icon" aria-hidden="true" />
       <input
         className="home-search__input"
         type="search"
+        role="combobox"
         enterKeyHint="search"
-        placeholder="Search shops"
+        autoComplete="off"
+        placeholder={hint.currentTarget}
         aria-label="Search"
-        list={SUGGESTIONS_ID}
-        value={text}
-        onChange={(event) => onChange(event.target.value)}
+        aria-expanded={open}
+        aria-controls={SUGGESTIONS_ID}
+        aria-autocomplete="list"
+        value={field.text}
+        onChange={(event) => field.change(event.target.value)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
       />
-      <datalist id={SUGGESTIONS_ID}>
-        {suggestions.slice(0, 20).map((suggestion) => (
-          <option key={suggestion} value={suggestion} />
-        ))}
-      </datalist>
+      {open ? (
+        <ul className="home-search__suggestions" id={SUGGESTIONS_ID} role="listbox" aria-label="Search suggestions">
+          {suggestions.map((suggestion) => (
+            <li
+              key={suggestion}
+              role="option"
+              aria-selected={false}
+              className="home-search__suggestion"
+              // Chosen on press, before the field's blur closes the list.
+              onPointerDown={(event) => {
+                event.preventDefault();
+                choose(suggestion);
+              }}
+            >
+              <IonIcon icon={recent.has(suggestion) ? timeOutline : searchOutline} className="home-search__suggestion-icon" data-kind={recent.has(suggestion) ? 'recent' : 'hint'} aria-hidden="true" />
+              <strong>{suggestion}</strong>
+              <IonIcon icon={arrowUpLeftBoxOutline} className="home-search__suggestion-fill" aria-hidden="true" />
+            </li>
+          ))}
+        </ul>
+      ) : null}
     </form>
   );
 });

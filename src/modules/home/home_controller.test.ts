@@ -263,13 +263,68 @@ describe('start-up and single shops', () => {
     expect([location.deviceLat, location.chosenLat, location.isLocationEnabled]).toEqual([12.9756, 12.9756, true]);
   });
 
-  it('shows the one shop of a public code typed in lower case', async () => {
-    useShops(sb, [shopAt('a', 1, MG_ROAD, { quarvel_id: 'QV123' }), shopAt('b', 2)]);
+});
+
+describe('building mode and shop codes', () => {
+  const mallShops = () => [shopAt('street', 1), shopAt('m1', 0.5, MG_ROAD, { building_id: 'sbx_mall_ub_city' }), shopAt('m2', 0.6, MG_ROAD, { building_id: 'sbx_mall_ub_city' })];
+
+  it('shows only the building\'s shops, pages no further, and a refresh asks for the building again', async () => {
+    useShops(sb, mallShops());
     await firstPage();
-    await home.fetchShopById('qv123');
-    expect(sent(sb, '/api/shops_by_quarvelid/')[0].body).toEqual({ quarvel_id: 'QV123' });
+    const building = home.getShopsByBuilding('sbx_mall_ub_city');
+    // The previous place's shops go at once.
+    expect([home.allShops, home.filteredShops]).toEqual([[], []]);
+    await building;
+    await home.filterShops();
+    expect([ids(home.filteredShops), home.hasMoreShops]).toEqual([['m1', 'm2'], false]);
+
+    const before = sent(sb, '/api/shops/').length;
+    await nextPage();
+    expect(sent(sb, '/api/shops/')).toHaveLength(before);
+    await home.refreshShops();
+    expect(sent(sb, '/api/shops_by_building/').map((request) => request.body)).toEqual([{ building_id: 'sbx_mall_ub_city' }, { building_id: 'sbx_mall_ub_city' }]);
+    expect(sent(sb, '/api/shops/')).toHaveLength(before);
+    expect(ids(home.allShops)).toEqual(['m1', 'm2']);
+
+    // A place's first page ends building mode.
+    await firstPage();
+    expect([home.buildingId, home.hasMoreShops, ids(home.allShops).includes('street')]).toEqual([null, true, true]);
+  });
+
+  it('keeps a building\'s failed load empty rather than showing the previous place', async () => {
+    useShops(sb, mallShops());
+    await firstPage();
+    sb.router.faults.push({ path: '/api/shops_by_building/', status: 500, json: { error: 'down' }, times: 1 });
+    await home.getShopsByBuilding('sbx_mall_ub_city');
+    expect([home.allShops, home.filteredShops, home.buildingId]).toEqual([[], [], 'sbx_mall_ub_city']);
+  });
+
+  it('shows the one shop of a public code typed in lower case, and the text filter keeps it', async () => {
+    useShops(sb, [shopAt('a', 1, MG_ROAD, { quarvel_id: 'QVL123' }), shopAt('b', 2)]);
+    await firstPage();
+    home.searchQuery = 'qvl123';
+    await home.fetchShopById('qvl123');
+    expect(sent(sb, '/api/shops_by_quarvelid/')[0].body).toEqual({ quarvel_id: 'QVL123' });
     expect([ids(home.filteredShops), home.hasMoreShops]).toEqual([['a'], false]);
+    // The debounced text filter runs after the reply: the code's shop stays.
+    await home.filterShops();
+    expect([ids(home.filteredShops), home.hasMoreShops]).toEqual([['a'], false]);
+    home.searchQuery = 'nope';
     await home.fetchShopById('nope');
     expect(ids(home.filteredShops)).toEqual(['a']);
+    // Another text: the code's shop no longer counts.
+    home.searchQuery = 'shop';
+    await home.filterShops();
+    expect(ids(home.filteredShops)).toEqual(['a', 'b']);
+  });
+
+  it('drops a code\'s shop that arrives after the text changed', async () => {
+    useShops(sb, [shopAt('a', 1, MG_ROAD, { quarvel_id: 'QVL123' }), shopAt('b', 2)]);
+    await firstPage();
+    home.searchQuery = 'QVL123';
+    const lookup = home.fetchShopById('QVL123');
+    home.searchQuery = '';
+    await lookup;
+    expect(home.shopByCode).toBeNull();
   });
 });

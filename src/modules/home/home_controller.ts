@@ -267,10 +267,15 @@ export class HomeController extends HomeState {
         return;
       }
       this.feedGeneration += 1;
+      // A position's feed: a building's shops give way to it.
+      this.buildingId = null;
       this.isRefreshing = true;
       this.allShops = [];
       this.filteredShops = [];
       this.rangeKm = RANGE_STEP_KM;
+    } else if (this.buildingId !== null) {
+      log.debug('A building\'s shops have no further page');
+      return;
     } else if (this.isLoadingShops) {
       log.debug('Already loading shops... skipping');
       return;
@@ -332,10 +337,18 @@ export class HomeController extends HomeState {
     return [doubleText(location.deviceLat), doubleText(location.deviceLng)];
   }
 
-  /** Shows the shops of one mall or building (the place dialog's mall pick). */
+  /**
+   * Shows the shops of one mall or building (the place dialog's mall pick) and puts the feed in
+   * building mode: no paging, and a refresh asks for the building again. The previous place's
+   * shops go at once, and a shop load still running for a place never reaches the lists. A
+   * failure is only logged; the feed then stays empty until a refresh or another place.
+   */
   async getShopsByBuilding(buildingId: string): Promise<void> {
-    // The building's shops replace the feed: a shop load still running must not overwrite them.
     const generation = ++this.feedGeneration;
+    this.buildingId = buildingId;
+    this.hasMoreShops = false;
+    this.allShops = [];
+    this.filteredShops = [];
     try {
       const shops = await this.services.getShopsByBuilding(buildingId);
       if (generation !== this.feedGeneration) return;
@@ -346,10 +359,24 @@ export class HomeController extends HomeState {
     }
   }
 
-  /** Shows the one shop with a public code typed into the search field. */
+  /** The pull to refresh of the shop grid: the building's shops again, else the first page at the chosen place. */
+  refreshShops(): Promise<void> {
+    if (this.buildingId !== null) return this.getShopsByBuilding(this.buildingId);
+    const location = registry.find(LocationController);
+    return this.getShopByLocation(true, doubleText(location.chosenLat), doubleText(location.chosenLng));
+  }
+
+  /**
+   * Shows the one shop with a public code typed into the search field (asked for upper-cased).
+   * The shop stays shown while the search text is that code: the text filter keeps it
+   * (`shopByCode`). A reply that comes after the text changed is dropped; a failure is only logged.
+   */
   async fetchShopById(code: string): Promise<void> {
+    const asked = code.toUpperCase();
     try {
-      const shop = await this.services.getSingleShop(code.toUpperCase());
+      const shop = await this.services.getSingleShop(asked);
+      if (this.searchQuery.trim().toUpperCase() !== asked.trim()) return;
+      this.shopByCode = { code: asked.trim(), shop };
       this.filteredShops = [shop];
       this.hasMoreShops = false;
     } catch (error) {

@@ -207,12 +207,12 @@ export const HomeScreen = observer(
       async (event: CustomEvent<RefresherEventDetail>) => {
         try {
           if (home.isOfferMode) await home.getAllOffers();
-          else await home.getShopByLocation(true, doubleText(location.chosenLat), doubleText(location.chosenLng));
+          else await home.refreshShops();
         } finally {
           event.detail.complete();
         }
       },
-      [home, location],
+      [home],
     );
 
     return (

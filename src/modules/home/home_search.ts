@@ -31,12 +31,21 @@ export class HomeShopSearch {
 
   /**
    * Recomputes the shops the grid shows from `allShops`: the search words, the hidden categories
-   * and the category and sub-category selection. Also re-opens paging (`hasMoreShops`).
+   * and the category and sub-category selection. Also re-opens paging (`hasMoreShops`), except in
+   * building mode. While the search text is a shop code that was found, that shop alone shows.
    */
   async filterShops(): Promise<void> {
     const feed = this.feed;
     await this.loadShopSearchHinds();
-    feed.hasMoreShops = true;
+    const byCode = feed.shopByCode;
+    if (byCode && feed.searchQuery.trim().toUpperCase() === byCode.code) {
+      feed.filteredShops = [byCode.shop];
+      feed.hasMoreShops = false;
+      return;
+    }
+    feed.shopByCode = null;
+    // A building's shops are all there is: no further page.
+    feed.hasMoreShops = feed.buildingId === null;
     const hiddenCategoryIds = new Set(
       this.mainCategories()
         .filter((category) => category.hide_from_normal_search === true)

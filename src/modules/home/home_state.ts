@@ -41,6 +41,17 @@ export abstract class HomeState extends Controller {
   searchHints: string[] = [];
   isRefreshing = false;
   isDeepSearch = false;
+  /**
+   * Building mode: the feed shows the shops of this mall or building (the place dialog's mall
+   * pick) instead of those around a position; paging is off and a refresh asks for the building
+   * again. Null: the feed is a position's. A first page for a position ends it.
+   */
+  buildingId: string | null = null;
+  /**
+   * The shop found by its public code for the search text `code` (upper-cased): while the search
+   * text is that code, the grid shows that one shop, whatever the text filter would find.
+   */
+  shopByCode: { code: string; shop: AllShopList } | null = null;
 
   constructor(readonly services: HomeServices) {
     super();
@@ -67,6 +78,8 @@ export abstract class HomeState extends Controller {
       searchHints: observableShallow,
       isRefreshing: observable,
       isDeepSearch: observable,
+      buildingId: observable,
+      shopByCode: observableRef,
     });
   }
 }
