@@ -76,6 +76,15 @@ for (const theme of THEMES) {
       await expect(page.getByRole('menu', { name: 'Filter' })).toBeVisible();
       await expectAccessible(page, 'home, filter menu');
       await page.keyboard.press('Escape');
+      await page.getByRole('combobox', { name: 'Search' }).fill('a');
+      await expect(page.getByRole('listbox', { name: 'Search suggestions' })).toBeVisible();
+      await expectAccessible(page, 'home, search suggestions');
+      await page.getByRole('combobox', { name: 'Search' }).fill('');
+      await page.getByRole('button', { name: /^Place: / }).click();
+      await page.getByRole('combobox', { name: 'Search for a location...' }).fill('mg');
+      await expect(page.getByRole('listbox', { name: 'Place suggestions' })).toBeVisible();
+      await expectAccessible(page, 'home, place dialog');
+      await page.getByRole('button', { name: 'Close' }).click();
       await openOffers(page);
       await expectAccessible(page, 'home, offers');
     });

@@ -5,9 +5,7 @@
 import type { Page } from '@playwright/test';
 import type { SeedShop } from '../sandbox/areas/home';
 import { expect, seedToken, topRoute, type SandboxHandle } from './fixtures';
-
-/** MG Road, Bengaluru: the seed's densest place. */
-export const MG_ROAD = { latitude: 12.9756, longitude: 77.6047 };
+import { MG_ROAD } from './screens';
 
 interface SentRequest {
   path: string;
