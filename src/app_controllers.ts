@@ -47,5 +47,7 @@ export function registerThemeController(): ThemeController {
 /** Step 10: the home feed, whose start task runs after the first frame. */
 export function registerFeedControllers(): void {
   registry.lazyPut(CatogaryController, () => new CatogaryController());
+  // A preferred-locations save renews the place-by-category topics, which are the categories'.
+  registry.find(LocationPrefcontroller).topicRenewal = () => registry.find(CatogaryController);
   registry.put(HomeController);
 }

@@ -37,6 +37,8 @@ export const Screens = defineScreens({
 
   // Profile and account pages
   MyProfileScreen: () => import('./modules/profile/my_profile_screen'),
+  LocationPrefScreen: () => import('./modules/profile/location_pref_screen'),
+  CatogaryPrefScreen: () => import('./modules/home/catogary_pref_screen'),
   ThemeScreen: () => import('./modules/profile/theme_screen'),
   AboutUsScreen: () => import('./modules/profile/about_us_screen'),
   FaqScreen: () => import('./modules/profile/faq_screen'),
@@ -71,8 +73,6 @@ export const Screens = defineScreens({
   PakageListScreen: () => import('./admin/package/pakage_list_screen'),
 
   // Screens whose features are not built yet (each shows its name and what it was opened with)
-  LocationPrefScreen: () => import('./widgets/placeholder_screens'),
-  CatogaryPrefScreen: () => import('./widgets/placeholder_screens'),
   NotificationScreen: () => import('./widgets/placeholder_screens'),
   OnboardingScreen: () => import('./widgets/placeholder_screens'),
 

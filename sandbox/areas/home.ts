@@ -9,7 +9,8 @@
  * shops whose licence has expired are listed with "is_expired" true.
  *
  * It also lists a customer's preferred locations ("prefered_location/"), which the place topics
- * of the feed read.
+ * of the feed read, and replaces them ("add_prefered_location/" {"locations": [...]}: 401 without
+ * a token, 400 for more than five or a location without its coordinates, name or city).
  *
  * Seed dates: the seed was written for the day `SEED_DAY`; every seed date (a shop's licence
  * expiry and creation time, an offer's first and last day) is served moved by the days from that
@@ -50,6 +51,15 @@ export interface HomeState {
 }
 
 export const HOME_STATE = 'home';
+
+const MAX_PREFERRED_LOCATIONS = 5;
+
+/** A preferred location as the app sends it: [latitude, longitude], a name and a city (texts). */
+function isPreferredLocation(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const { coordinates, name, city } = value as Record<string, unknown>;
+  return Array.isArray(coordinates) && coordinates.length === 2 && coordinates.every((n) => typeof n === 'number') && typeof name === 'string' && typeof city === 'string';
+}
 
 export const WEEKDAYS = ['sunday_time', 'monday_time', 'tuesday_time', 'wednesday_time', 'thursday_time', 'friday_time', 'saturday_time'];
 
@@ -250,6 +260,17 @@ export function register(sandbox: Sandbox): void {
     const account = await accountFromRequest(sandbox, request);
     const locations = account ? (sandbox.stateOf<HomeState>(HOME_STATE).preferredLocations[String(account.id)] ?? []) : [];
     return { json: { prefered_locations: locations } };
+  });
+
+  sandbox.router.post('/api/add_prefered_location/', async (request) => {
+    const account = await accountFromRequest(sandbox, request);
+    if (!account) return { status: 401, json: { error: 'Sign in to save preferences' } };
+    const locations = bodyOf(request).locations;
+    if (!Array.isArray(locations) || locations.length > MAX_PREFERRED_LOCATIONS || !locations.every(isPreferredLocation)) {
+      return { status: 400, json: { error: `locations must list at most ${MAX_PREFERRED_LOCATIONS} locations with coordinates, name and city` } };
+    }
+    sandbox.stateOf<HomeState>(HOME_STATE).preferredLocations[String(account.id)] = locations;
+    return { status: 201, json: { message: 'Preferred locations saved' } };
   });
 
   PALETTE.forEach((colour, i) => {

@@ -26,7 +26,4 @@ export function placeholderScreen(screenName: string, title = screenName) {
 
 export const OnboardingScreen = placeholderScreen('OnboardingScreen');
 export const NotificationScreen = placeholderScreen('NotificationScreen');
-/** The preference editors; the profile menu opens them with `isOnboarding` false. */
-export const LocationPrefScreen: (props: { isOnboarding: boolean }) => ReturnType<typeof OnboardingScreen> = placeholderScreen('LocationPrefScreen');
-export const CatogaryPrefScreen: (props: { isOnboarding: boolean }) => ReturnType<typeof OnboardingScreen> = placeholderScreen('CatogaryPrefScreen');
 

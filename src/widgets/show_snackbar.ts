@@ -14,13 +14,17 @@ export function showSnackbar(message: string, options: { duration?: number; isEr
   });
 }
 
-/** A snackbar with a bold title, at the bottom of the screen (used for a few notices). */
-export function showTitledSnackbar(title: string, message: string, options: { duration?: number; isError?: boolean } = {}): void {
+/** A snackbar with a bold title, at the bottom of the screen unless told (used for a few notices). */
+export function showTitledSnackbar(
+  title: string,
+  message: string,
+  options: { duration?: number; isError?: boolean; position?: 'top' | 'bottom' } = {},
+): void {
   overlays.showToast({
     title,
     message,
     style: options.isError ? 'error' : 'neutral',
     durationMs: options.duration ?? 3000,
-    position: 'bottom',
+    position: options.position ?? 'bottom',
   });
 }

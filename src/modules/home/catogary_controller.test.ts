@@ -180,10 +180,27 @@ describe('the working selection and the category taps', () => {
     controller.addCategory('A');
     controller.addCategory('B');
     controller.addCategory('A');
-    expect(controller.preferredCategoryNames).toEqual(['A', 'B']);
-    controller.preferredCategoryNames = ['A', 'B', 'A'];
+    expect(controller.selection.items).toEqual(['A', 'B']);
+    controller.selection.edit(['A', 'B', 'A']);
     controller.removeCategory('A');
-    expect(controller.preferredCategoryNames).toEqual(['B', 'A']);
+    expect(controller.selection.items).toEqual(['B', 'A']);
+  });
+
+  it('keeps the picks over a later load, and saves the ids of the picked main categories in their order', async () => {
+    await signIn();
+    const controller = categories();
+    await controller.getAllMainCatogary();
+    await controller.saveCatogary(['cat-4'], true);
+    controller.selection.restart(controller.preferredCategoryNames);
+    controller.removeCategory('Electronics');
+    controller.addCategory('Fashion');
+    controller.addCategory('Gone');
+    controller.addCategory('Restaurants');
+    await controller.getPrefredCatogary();
+    expect(controller.preferredCategoryNames).toEqual(['Electronics']);
+    expect(controller.selection.items).toEqual(['Fashion', 'Gone', 'Restaurants']);
+    // A name no main category carries stays picked but is neither shown nor saved.
+    expect(controller.selectedCategories().ids).toEqual(['cat-1', 'cat-2']);
   });
 
   function feed() {

@@ -7,11 +7,13 @@
  *
  * Preferred categories, for the preference screens:
  * - `getPrefredCatogary()` loads them into `preferredCategories` and their names into
- *   `preferredCategoryNames`, which is also the screens' working selection: `addCategory(name)` /
- *   `removeCategory(name)` edit it (the screens keep their own limit of five);
- * - `saveCatogary(ids, silent)` saves the ids, shows "Preferences saved successfully" unless
- *   `silent`, closes what is on top (the newest dialog or sheet, else the top screen: call it from
- *   the screen or prompt that is on top), reloads them and renews the push topics;
+ *   `preferredCategoryNames` (what the topics and the home screen's prompt rule read), and into
+ *   the editors' working selection `selection` unless the user has changed it since it was last
+ *   saved (`PreferenceDraft`): `addCategory(name)` / `removeCategory(name)` edit it (the screens
+ *   keep their own limit of five);
+ * - `saveCatogary(ids, silent, close)` saves the ids, shows "Preferences saved successfully"
+ *   unless `silent`, closes the editor (`close`: the caller's own; without it the newest dialog or
+ *   sheet, else the top screen), reloads them and renews the push topics;
  * - `subScribeTopicCategory()` renews the push topics: it deletes the device's messaging token
  *   (which drops every topic), subscribes again at once to the device's own topics (the
  *   administrators', the customer's, the current place's), reloads the preferred locations (which
@@ -33,6 +35,7 @@ import { platform } from '../../platform';
 import { showSnackbar } from '../../widgets/show_snackbar';
 import { LocationPrefcontroller } from '../profile/location_prefcontroller';
 import type { LocationModel } from '../profile/models/location_model';
+import { PreferenceDraft } from '../profile/preference_draft';
 import { CatogaryServices } from './catogary_services';
 import { deviceTopics } from './device_topics';
 import type { AllSubcatogaryModel } from './models/all_subcatogary_model';
@@ -64,6 +67,11 @@ export function preferenceTopics(locations: readonly LocationModel[], categoryNa
   return topics;
 }
 
+/** The default close of a save: the toast just shown stays; the newest dialog or sheet, else the top screen, closes. */
+function closeTopmost(): void {
+  if (!overlays.closeTop()) appNavigator.backScreen();
+}
+
 export class CatogaryController extends Controller {
   readonly services: CatogaryServices;
   /** A save runs (`saveCatogary`). */
@@ -73,8 +81,10 @@ export class CatogaryController extends Controller {
   mainCategories: MainHomeCatogaryLIst[] = [];
   /** The customer's preferred categories, as last loaded. */
   preferredCategories: MainHomeCatogaryLIst[] = [];
-  /** Their names ("" for a missing one); also the preference screens' working selection. */
+  /** Their names ("" for a missing one), as last loaded. */
   preferredCategoryNames: string[] = [];
+  /** The preference editors' working selection (names). */
+  readonly selection = new PreferenceDraft<string>();
   allSubCategories: AllSubcatogaryModel[] = [];
 
   private removeReset: () => void = () => {};
@@ -107,6 +117,7 @@ export class CatogaryController extends Controller {
     this.generation++;
     this.preferredCategories = [];
     this.preferredCategoryNames = [];
+    this.selection.restart([]);
     this.isSaving = false;
   }
 
@@ -137,6 +148,7 @@ export class CatogaryController extends Controller {
       if (generation !== this.generation) return;
       this.preferredCategories = preferred;
       this.preferredCategoryNames = preferred.map((category) => category.name ?? '');
+      this.selection.loaded(this.preferredCategoryNames);
     } catch (error) {
       showSnackbar(errorText(error));
     }
@@ -146,14 +158,14 @@ export class CatogaryController extends Controller {
    * Saves the preferred categories (their ids), then closes what is on top and renews the topics.
    * A failure shows its text and ends the sequence. A save while one runs is ignored.
    */
-  async saveCatogary(categoryIds: readonly string[], silent: boolean): Promise<void> {
+  async saveCatogary(categoryIds: readonly string[], silent: boolean, close: () => void = closeTopmost): Promise<void> {
     if (this.isSaving) return;
     this.isSaving = true;
     try {
       await this.services.saveCatogary(categoryIds, silent);
+      this.selection.settle();
       if (!silent) showSnackbar(PREFERENCES_SAVED);
-      // The toast just shown stays: only a dialog or sheet, else the screen, is closed.
-      if (!overlays.closeTop()) appNavigator.backScreen();
+      close();
       await this.getPrefredCatogary();
       await this.subScribeTopicCategory();
     } catch (error) {
@@ -185,13 +197,24 @@ export class CatogaryController extends Controller {
 
   /** Adds a name to the working selection unless it is there. */
   addCategory(name: string): void {
-    if (!this.preferredCategoryNames.includes(name)) this.preferredCategoryNames = [...this.preferredCategoryNames, name];
+    const names = this.selection.items;
+    if (!names.includes(name)) this.selection.edit([...names, name]);
   }
 
   /** Removes the first occurrence of a name from the working selection. */
   removeCategory(name: string): void {
-    const at = this.preferredCategoryNames.indexOf(name);
-    if (at >= 0) this.preferredCategoryNames = this.preferredCategoryNames.filter((_, i) => i !== at);
+    const at = this.selection.items.indexOf(name);
+    if (at >= 0) this.selection.edit(this.selection.items.filter((_, i) => i !== at));
+  }
+
+  /**
+   * The selected main categories (those whose name is in the working selection, in the order of
+   * the main categories) and their ids (missing ids left out): what is saved and what the limit counts.
+   */
+  selectedCategories(): { categories: MainHomeCatogaryLIst[]; ids: string[] } {
+    const names = new Set(this.selection.items);
+    const categories = this.mainCategories.filter((category) => names.has(category.name ?? ''));
+    return { categories, ids: categories.flatMap((category) => (category.id ? [category.id] : [])) };
   }
 
   /**
