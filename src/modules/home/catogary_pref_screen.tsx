@@ -62,14 +62,14 @@ export const CatogaryPrefScreen = observer(function CatogaryPrefScreen({ isOnboa
               <h2 className="preference-heading" id="preferred-categories-selected">
                 Selected Categories
               </h2>
-              <ul className="category-chips" aria-label="Selected categories">
+              <ul className="preferred-chips" aria-label="Selected categories">
                 {selected.map((category, i) => (
-                  <li key={`${category.id ?? ''}-${i}`} className="category-chip">
-                    <span className="category-chip__disc">
+                  <li key={`${category.id ?? ''}-${i}`} className="preferred-chip">
+                    <span className="preferred-chip__disc">
                       <NetworkImageCached url={category.image ?? ''} alt="" />
                     </span>
-                    <span className="category-chip__name">{category.name ?? ''}</span>
-                    <button type="button" className="category-chip__remove" aria-label={`Remove ${category.name || 'category'}`} onClick={() => controller.removeCategory(category.name ?? '')}>
+                    <span className="preferred-chip__name">{category.name ?? ''}</span>
+                    <button type="button" className="preferred-chip__remove" aria-label={`Remove ${category.name || 'category'}`} onClick={() => controller.removeCategory(category.name ?? '')}>
                       <IonIcon icon={closeIcon} aria-hidden="true" />
                     </button>
                   </li>
@@ -79,14 +79,14 @@ export const CatogaryPrefScreen = observer(function CatogaryPrefScreen({ isOnboa
           ) : null}
           <hr className="preference-divider" />
           <h2 className="preference-heading">Available Categories</h2>
-          <ul className="category-choices" aria-label="Available categories">
+          <ul className="preferred-choices" aria-label="Available categories">
             {available.map((category, i) => (
               <li key={`${category.id ?? ''}-${i}`}>
-                <button type="button" className="category-choice" aria-label={`Add ${category.name || 'category'}`} onClick={() => choose(category.name ?? '')}>
-                  <span className="category-chip__disc category-choice__disc">
+                <button type="button" className="preferred-choice" aria-label={`Add ${category.name || 'category'}`} onClick={() => choose(category.name ?? '')}>
+                  <span className="preferred-chip__disc preferred-choice__disc">
                     <NetworkImageCached url={category.image ?? ''} alt="" />
                   </span>
-                  <span className="category-choice__name" aria-hidden="true">
+                  <span className="preferred-choice__name" aria-hidden="true">
                     {category.name ?? ''}
                   </span>
                 </button>
