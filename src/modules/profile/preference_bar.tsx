@@ -4,13 +4,14 @@
  */
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import './profile.css';
 import './preferences.css';
 
 export function PreferenceBar({ title, onBack }: { title: string; onBack: (() => void) | null }) {
   return (
     <header className="preference-bar">
       {onBack ? (
-        <button type="button" className="preference-bar__back" aria-label="Back" onClick={onBack}>
+        <button type="button" className="profile-bar__back preference-bar__back" aria-label="Back" onClick={onBack}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
       ) : null}
