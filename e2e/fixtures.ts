@@ -64,12 +64,17 @@ export function topRoute(page: Page) {
   return page.locator('.app-route--top');
 }
 
-/** Stores a sign-in token in the app's protected store (through the sandbox build's test handles). */
+/**
+ * Stores a sign-in token in the app's protected store (through the sandbox build's test handles).
+ * The preference prompt, which the home screen's third opening shows, counts as completed: a test
+ * of the prompt removes "onboarding_done".
+ */
 export async function seedToken(page: Page, token: string): Promise<void> {
   await page.waitForFunction(() => !!window.quarvelSandbox);
   await page.evaluate(async (value) => {
     const platform = window.quarvelSandbox!.platform;
     await platform.secureStore.write('token', value);
+    await platform.preferences.setBool('onboarding_done', true);
   }, token);
 }
 

@@ -19,7 +19,7 @@ async function topics(page: Page): Promise<string[]> {
 /** Signed in at MG Road, the home screen opened for the third time: the prompt shows. */
 async function openHomeThirdTime(page: Page, app: SandboxHandle): Promise<void> {
   await page.addInitScript((where) => localStorage.setItem('standin.location', JSON.stringify({ position: where })), MG_ROAD);
-  await signIn(page, app);
+  await signIn(page, app, { preferencePrompt: true });
   await page.evaluate(() => window.quarvelSandbox!.platform.preferences.setInt('home_open_count', 2));
   await page.reload();
   await expect(prompt(page)).toBeVisible({ timeout: 15_000 });

@@ -26,16 +26,21 @@ export function narrowFeed(app: SandboxHandle, ids: readonly string[]): void {
   state.shops = state.shops.filter((shop) => ids.includes(shop.id));
 }
 
-/** Stores Asha's sign-in (a seeded token and the claims a sign-in stores beside it); takes effect on the next load. */
-export async function signIn(page: Page, app: SandboxHandle): Promise<void> {
+/**
+ * Stores Asha's sign-in (a seeded token and the claims a sign-in stores beside it); takes effect on
+ * the next load. The preference prompt counts as completed (`seedToken`) unless `preferencePrompt`
+ * asks for it.
+ */
+export async function signIn(page: Page, app: SandboxHandle, { preferencePrompt = false } = {}): Promise<void> {
   const { token } = (await app.post('/__sandbox/token', { username: 'asha@example.com' })) as { token: string };
   await page.goto('/');
   await seedToken(page, token);
-  await page.evaluate(async () => {
+  await page.evaluate(async (prompt) => {
     const preferences = window.quarvelSandbox!.platform.preferences;
     await preferences.setString('customer_id', '101');
     await preferences.setString('name', 'Asha Rao');
-  });
+    if (prompt) await preferences.remove('onboarding_done');
+  }, preferencePrompt);
 }
 
 /** Signed in, at MG Road, with the shop cards drawn. */
