@@ -37,8 +37,9 @@ export default defineConfig(({ mode }) => {
         ...Object.fromEntries(
           ['/api', '/cdn', '/maps', '/store', '/health'].map((path) => [path, `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`]),
         ),
-        // The chat relay (WebSocket).
+        // The chat relay and the push relay (WebSockets).
         '/chat_relay': { target: `ws://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`, ws: true },
+        '/push_relay': { target: `ws://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`, ws: true },
       },
     },
     build: {

@@ -4,7 +4,8 @@
  * the order they come into being:
  *   step 6  `registerAppControllers`: `LocationPrefcontroller`, `ShopController`,
  *           `ProfileController`, `LocationController` (made at its first lookup),
- *           `DirectionController`, `ServerSettingsController` (at its first use);
+ *           `DirectionController`, `ServerSettingsController`, `NotificationHistoryController`
+ *           and `RefralCodeController` (each at its first use);
  *   step 8  `registerThemeController`: `ThemeController`, once the key-value file is open;
  *   step 10 `registerFeedControllers`: `HomeController` (and its `CatogaryController`, at its
  *           first use), before push messaging starts.
@@ -19,6 +20,7 @@
  * it should be made at its first use); logic tests register it, or a stand-in, themselves.
  */
 import { registry } from './core/controllers';
+import { NotificationHistoryController } from './core/local/notification_history_controller';
 import { ShopController } from './admin/shop/shop_controller';
 import { CatogaryController } from './modules/home/catogary_controller';
 import { HomeController } from './modules/home/home_controller';
@@ -28,8 +30,12 @@ import { DirectionController } from './modules/map/direction_controller';
 import { LocationPrefcontroller } from './modules/profile/location_prefcontroller';
 import { ProfileController } from './modules/profile/profile_controller';
 import { ThemeController } from './modules/profile/theme_controller';
+import { RefralCodeController } from './modules/welcome_screen/refral_code_controller';
 
-/** Step 6: the controllers of the places, the owner's shops, the profile, the position and the map. */
+/**
+ * Step 6: the controllers of the places, the owner's shops, the profile, the position, the map,
+ * the server settings, the notification history and the referral code.
+ */
 export function registerAppControllers(): void {
   registry.put(LocationPrefcontroller);
   registry.put(ShopController);
@@ -37,6 +43,8 @@ export function registerAppControllers(): void {
   registry.lazyPut(LocationController, () => new LocationController());
   registry.put(DirectionController);
   registry.lazyPut(ServerSettingsController, () => new ServerSettingsController());
+  registry.lazyPut(NotificationHistoryController, () => new NotificationHistoryController());
+  registry.lazyPut(RefralCodeController, () => new RefralCodeController());
 }
 
 /** Step 8: the theme, which applies the stored mode (the key-value file must be open). */

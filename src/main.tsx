@@ -64,7 +64,7 @@ async function main(): Promise<void> {
     registerRecordAdapters,
     initKeyValueFile,
     PushNotificationService,
-    homePushHandlers,
+    noticeTapHandlers,
     registerAppControllers,
     registerThemeController,
     registerFeedControllers,
@@ -89,7 +89,7 @@ async function main(): Promise<void> {
   const theme = registerThemeController();
 
   registerFeedControllers();
-  await step('push messaging', () => PushNotificationService.initialize(homePushHandlers));
+  await step('push messaging', () => PushNotificationService.initialize(noticeTapHandlers));
 
   await step('first route', () => Screens.AnimatedSplashScreen.load());
   let installSandboxHandles = () => {};

@@ -23,6 +23,8 @@ export const Screens = defineScreens({
   VerificationCodeScreen: () => import('./modules/authentication/verification_code_screen'),
   SetpasswordScreen: () => import('./modules/authentication/setpassword_screen'),
   UnknownRouteScreen: () => import('./widgets/unknown_route_screen'),
+  OnboardingScreen: () => import('./modules/onboarding/onboarding_screen'),
+  NotificationScreen: () => import('./modules/notification/notification_screen'),
 
   // Home feed, shops and products
   HomeScreen: () => import('./modules/home/home_screen'),
@@ -71,10 +73,6 @@ export const Screens = defineScreens({
   ScialMediaScreen: () => import('./admin/shop/scial_media_screen'),
   PackageSelectionScreen: () => import('./admin/package/package_selection_screen'),
   PakageListScreen: () => import('./admin/package/pakage_list_screen'),
-
-  // Screens whose features are not built yet (each shows its name and what it was opened with)
-  NotificationScreen: () => import('./widgets/placeholder_screens'),
-  OnboardingScreen: () => import('./widgets/placeholder_screens'),
 
   // Sample pages on built-in data (reached by their route names only)
   AllPopulerProductScreen: () => import('./modules/category/sample_category_screens'),

@@ -11,4 +11,4 @@ export { RouteNames, webRoute } from './core/router_name';
 export { initKeyValueFile, initObjectStore, registerRecordAdapters } from './core/local/local_stores';
 export { PushNotificationService } from './core/data/push_notification/push_notification_service';
 export { registerAppControllers, registerFeedControllers, registerThemeController } from './app_controllers';
-export { homePushHandlers } from './modules/home/push_handlers';
+export { noticeTapHandlers } from './modules/notification/notice_taps';

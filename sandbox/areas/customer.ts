@@ -9,7 +9,9 @@
  *
  * "edit_customer/" takes the photo as the stored file name the upload made (or the address the
  * record already holds); "customer_details/" answers a stored name as its address in the CDN's
- * "user" folder, as the real server hands out photo addresses.
+ * "user" folder, as the real server hands out photo addresses. A key it is not sent keeps its
+ * value; a "referred_by" must be another customer's public id ("QV000101"), else nothing is saved
+ * (400, "Invalid referral code").
  */
 import { bodyOf, originOf, type SandboxReply } from '../http';
 import type { Sandbox } from '../sandbox';
@@ -48,6 +50,11 @@ function lookUp(sandbox: Sandbox, caller: SandboxAccount, quarvelId: unknown): S
 
 const unauthorised: SandboxReply = { status: 401, json: { error: 'Authentication credentials were not provided.' } };
 
+/** A referral code is another customer's public id ("QV000101"), as typed. */
+function isReferralCodeFor(caller: SandboxAccount, code: unknown, accounts: SandboxAccount[]): boolean {
+  return typeof code === 'string' && code !== caller.quarvel_id && accounts.some((account) => account.quarvel_id === code);
+}
+
 export function register(sandbox: Sandbox): void {
   sandbox.router.post('/api/customer_details/', async (request) => {
     const caller = await accountFromRequest(sandbox, request);
@@ -65,10 +72,12 @@ export function register(sandbox: Sandbox): void {
     const caller = await accountFromRequest(sandbox, request);
     if (!caller) return unauthorised;
     const body = bodyOf(request);
-    const name = typeof body.name === 'string' ? body.name.trim() : '';
+    // A key that is left out keeps its value (the welcome dialog sends the referral code alone).
+    const name = typeof body.name === 'string' ? body.name.trim() : 'name' in body ? '' : caller.name;
     if (!name) return { status: 400, json: { error: 'Name is required' } };
     const phone = typeof body.phone === 'string' ? body.phone.trim() : caller.phone;
     if (phone && !/^(\+91)?[6-9]\d{9}$/.test(phone)) return { status: 400, json: { error: 'Enter a valid phone number' } };
+    if ('referred_by' in body && !isReferralCodeFor(caller, body.referred_by, accountsOf(sandbox))) return { status: 400, json: { success: false, error: 'Invalid referral code' } };
     caller.name = name;
     caller.phone = phone;
     if (typeof body.profile_pic === 'string' && body.profile_pic) caller.profile_pic = body.profile_pic;

@@ -27,9 +27,15 @@ import type { PreferencesStore } from './preferences';
 import { BrowserSecureStore } from './secure_store/browser';
 import { BrowserSystemBack } from './system_back/browser';
 
-function messaging(native: boolean): Messaging {
+/**
+ * Firebase Cloud Messaging through its plugin on Android, and in a browser with a Firebase
+ * configuration (the plugin's web layer: no topics there, see the README). Otherwise the stand-in,
+ * which receives the messages sent to its topics through the sandbox's push relay when the app
+ * runs against the sandbox.
+ */
+function messaging(native: boolean, sandboxSite: string | null): Messaging {
   if (native || __FIREBASE_CONFIGURED__) return deferred(() => import('./messaging/capacitor').then((m) => new m.CapacitorMessaging()));
-  return deferred(() => import('./messaging/stand_in').then((m) => new m.StandInMessaging()));
+  return deferred(() => import('./messaging/stand_in').then((m) => m.createStandInMessaging(sandboxSite)));
 }
 
 function firebaseCore(native: boolean, config: AppConfig): FirebaseCore {
@@ -58,7 +64,7 @@ export async function createPlatform(config: AppConfig): Promise<PlatformParts> 
   const mapsWeb = new HttpMapsWebServices();
   // Firebase and messaging are the next steps of start-up: their modules are fetched meanwhile.
   const firebase = firebaseCore(native, config);
-  const pushMessaging = messaging(native);
+  const pushMessaging = messaging(native, config.sandboxMode ? siteRoot : null);
   prefetchFacility(firebase);
   prefetchFacility(pushMessaging);
   const startUp = native
@@ -86,6 +92,10 @@ export async function createPlatform(config: AppConfig): Promise<PlatformParts> 
     fileSystem: hasOriginPrivateFileSystem() ? new OpfsFileSystem() : new MemoryFileSystem(),
     firebase,
     messaging: pushMessaging,
+    // The plugin's notices on Android; in a browser a heads-up notice drawn over the page.
+    localNotifications: native
+      ? deferred(() => import('./local_notifications/capacitor').then((m) => new m.CapacitorLocalNotifications()))
+      : deferred(() => import('./local_notifications/browser').then((m) => new m.BrowserLocalNotifications())),
     // Android has its own geocoder; the browser and the sandbox build ask the Geocoding web service.
     geocoder: native
       ? deferred(() => import('./geocoder/capacitor').then((m) => new m.CapacitorGeocoder()))

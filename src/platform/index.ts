@@ -15,6 +15,7 @@ import type { Geocoder } from './geocoder';
 import type { HttpTransport } from './http';
 import type { DeviceLocation } from './location';
 import type { MapsWebServices } from './maps';
+import type { LocalNotifications } from './local_notifications';
 import type { MediaPicker } from './media';
 import type { Messaging } from './messaging';
 import type { Orientation } from './orientation';
@@ -41,6 +42,8 @@ export interface Platform {
   chatStore: ChatStore;
   location: DeviceLocation;
   messaging: Messaging;
+  /** The notices the app shows itself (a push message that arrives in the foreground). */
+  localNotifications: LocalNotifications;
   appUpdate: AppUpdate;
   preferences: TypedPreferences;
   secureStore: SecureStore;

@@ -17,6 +17,7 @@ import type { RouteName } from '../core/router_name';
 import { ShopController } from '../admin/shop/shop_controller';
 import { handleLocationPermission } from '../modules/home/location_permission';
 import { ThemeController, type ThemeMode } from '../modules/profile/theme_controller';
+import { showWelcomePopup } from '../modules/welcome_screen/welcome_popup';
 import { handleUri } from '../my_app';
 import { Screens } from '../screens';
 import { platform } from '../platform';
@@ -82,6 +83,8 @@ async function buildSurface() {
       showSnackbar,
       showTitledSnackbar,
       showCustomGetDialog,
+      // The welcome dialog as a new account's sign-in opens it.
+      showWelcomePopup,
       handleLocationPermission,
       getCircularNetworkMarker: (url: string) => getCircularNetworkMarker(url),
       // The shared components, for tests that lay them out in a framed dialog.

@@ -2,6 +2,7 @@
 import { installPlatform, type PlatformParts } from '../platform';
 import { StandInAudio } from '../platform/audio/stand_in';
 import { MemoryFileSystem } from '../platform/file_system/memory';
+import { MemoryLocalNotifications } from '../platform/local_notifications/memory';
 import { WebServiceGeocoder } from '../platform/geocoder/web_service';
 import { StandInLocation } from '../platform/location/stand_in';
 import { HttpMapsWebServices } from '../platform/maps/web_services';
@@ -17,6 +18,8 @@ export interface TestPlatform {
   preferences: MemoryPreferencesStore;
   secureStore: MemorySecureStore;
   messaging: StandInMessaging;
+  /** The notices shown (`showing`, `shown`) and a tap on one (`tap`). */
+  localNotifications: MemoryLocalNotifications;
   location: StandInLocation;
   fileSystem: MemoryFileSystem;
   /** The chat store (`platform.chatStore`) with its server controls. */
@@ -30,6 +33,7 @@ export function installTestPlatform(): TestPlatform {
     preferencesStore: new MemoryPreferencesStore(),
     secureStore: new MemorySecureStore(),
     messaging: new StandInMessaging(null),
+    localNotifications: new MemoryLocalNotifications(),
     location: new StandInLocation(null),
     fileSystem: new MemoryFileSystem(),
   };
@@ -55,5 +59,5 @@ export function installTestPlatform(): TestPlatform {
     payment: new StandInCheckout(() => Promise.resolve({ kind: 'cancel' })),
   };
   installPlatform({ ...rest, ...parts });
-  return { preferences: parts.preferencesStore, secureStore: parts.secureStore, messaging: parts.messaging, location: parts.location, fileSystem: parts.fileSystem, chat, audio };
+  return { preferences: parts.preferencesStore, secureStore: parts.secureStore, messaging: parts.messaging, localNotifications: parts.localNotifications, location: parts.location, fileSystem: parts.fileSystem, chat, audio };
 }

@@ -37,6 +37,7 @@ import { handleLocationPermission } from './location_permission';
 import type { AdsModel } from './models/ads_model';
 import type { AllShopList } from './models/all_shop_list';
 import type { settingsDAta } from './models/settings_data';
+import type { SingleOffer } from './models/single_offer';
 import { ServerSettingsController } from './server_settings_controller';
 import { Screens } from '../../screens';
 
@@ -458,7 +459,8 @@ export class HomeController extends HomeState {
     return this.offers.offerByShopList(shopId);
   }
 
-  getSingleOffer(offerId: string): Promise<void> {
+  /** The offer of a tapped push notification (null when it could not be loaded; its toast showed). */
+  getSingleOffer(offerId: string): Promise<SingleOffer | null> {
     return this.offers.getSingleOffer(offerId);
   }
 

@@ -14,6 +14,7 @@ import { showSnackbar } from '../../widgets/show_snackbar';
 import { isUnsetPosition, type HomeState } from './home_state';
 import { LocationController } from './location_controller';
 import type { AdsModel } from './models/ads_model';
+import type { SingleOffer } from './models/single_offer';
 import { adMatchesPlace, adsOfCategories, offersOfCategories, searchOffersIn, type StoredPlace } from './shop_filters';
 
 /** What the offers need of the shop feed. */
@@ -94,12 +95,18 @@ export class HomeOffersAndAds {
     }
   }
 
-  /** The offer of a tapped push notification; a failure shows its text and keeps the last one. */
-  async getSingleOffer(offerId: string): Promise<void> {
+  /**
+   * The offer of a tapped push notification, also kept as `singleOffer`; a failure shows its text,
+   * keeps the last one and gives null (so that a caller never takes the last offer for this one).
+   */
+  async getSingleOffer(offerId: string): Promise<SingleOffer | null> {
     try {
-      this.feed.singleOffer = await this.feed.services.getSingleOffer(offerId);
+      const offer = await this.feed.services.getSingleOffer(offerId);
+      this.feed.singleOffer = offer;
+      return offer;
     } catch (error) {
       showSnackbar(errorText(error));
+      return null;
     }
   }
 

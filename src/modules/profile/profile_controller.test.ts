@@ -105,6 +105,16 @@ describe('ProfileController', () => {
     expect(profile.name).not.toBe(first.name);
   });
 
+  it('completes an overtaken reload only once the newer one has loaded', async () => {
+    const account = await signIn();
+    const profile = new ProfileController();
+    await fetch(`${sandbox.url}/__sandbox/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/api/customer_details/', delayMs: 200, times: 2 }) });
+    const overtaken = profile.getUSerData();
+    void profile.getUSerData();
+    await overtaken;
+    expect(profile.createdAt).toBe(account.created_at);
+  });
+
   describe('updateProfile', () => {
     const lastBody = async () => {
       const seen = (await (await fetch(`${sandbox.url}/__sandbox/requests?path=/api/edit_customer/`)).json()) as Array<{ body: unknown }>;

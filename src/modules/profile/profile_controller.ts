@@ -56,6 +56,7 @@ export class ProfileController extends Controller {
   readonly shopServices = new ShopSeervices(new ApiClient());
   readonly profileServices = new ProfileServices(new ApiClient());
   private generation = 0;
+  private latestReload: Promise<void> = Promise.resolve();
   private removeReset: () => void = () => {};
 
   constructor() {
@@ -87,9 +88,23 @@ export class ProfileController extends Controller {
     return isGuestName(this.name);
   }
 
-  /** Reloads the profile of the stored customer; failures go to the log only. */
+  /**
+   * Reloads the profile of the stored customer; failures go to the log only. When another reload
+   * starts before this one ends, this one's reply is dropped and the call completes once the
+   * newer one has: a caller that awaits a reload (the sign-in's welcome check) always reads the
+   * profile as it was last loaded, never the fields of before.
+   */
   async getUSerData(): Promise<void> {
-    const generation = ++this.generation;
+    let run = this.reload(++this.generation);
+    this.latestReload = run;
+    for (;;) {
+      await run;
+      if (this.latestReload === run) return;
+      run = this.latestReload;
+    }
+  }
+
+  private async reload(generation: number): Promise<void> {
     const current = () => generation === this.generation;
     try {
       const customerId = (await platform.preferences.getString(PrefKeys.customerId)) ?? '';

@@ -1,10 +1,17 @@
 /**
- * The welcome dialog with the referral code, opened after the sign-in of a new account. Its
- * content (the welcome view and the referral form) is not in the app yet: for now it only notes
- * that it would open, and completes at once.
+ * The welcome dialog with the referral code, opened after the sign-in of a new account: the
+ * welcome view (`WelcomeScreen`, fetched when the dialog first opens) in a dialog that a tap
+ * beside it closes. Resolves when the dialog closes.
  */
-import { devLog } from '../../helpers/dev_log';
+import { createElement } from 'react';
+import { showDialog } from '../../core/navigation/overlays';
+
+export const WELCOME_DIALOG_LABEL = 'Welcome';
 
 export async function showWelcomePopup(): Promise<void> {
-  devLog('🎉 showWelcomePopup');
+  const { WelcomeScreen } = await import('./welcome_screen');
+  await showDialog((close) => createElement('div', { className: 'welcome-dialog' }, createElement(WelcomeScreen, { onClose: () => close() })), {
+    label: WELCOME_DIALOG_LABEL,
+    dismissible: true,
+  });
 }

@@ -20,17 +20,9 @@ import {
 import type { ChatBackend } from './stand_in';
 import type { ServerDoc, StoreWrite } from './stand_in_server';
 import { isPlainMap, type StoredMap } from './values';
+import type { RelaySocket } from '../relay_socket';
 
-/** The part of a WebSocket this backend uses (the browser's, or the `ws` package's in tests). */
-export interface RelaySocket {
-  readonly readyState: number;
-  send(text: string): void;
-  close(): void;
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-}
+export { relayAddress, type RelaySocket } from '../relay_socket';
 
 const OPEN = 1;
 const FIRST_RETRY_MS = 250;
@@ -41,13 +33,6 @@ type Listen = { query: Query; onResult: (docs: ServerDoc[]) => void; onError: (e
 
 function lost(): ChatStoreError {
   return new ChatStoreError('unavailable', 'The chat relay cannot be reached');
-}
-
-/** "http://host/" or "https://host/" and a path → the relay's ws:// or wss:// address. */
-export function relayAddress(siteRoot: string, path = 'chat_relay'): string {
-  const url = new URL(path, siteRoot);
-  url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
-  return url.toString();
 }
 
 export class RelayChatBackend implements ChatBackend {

@@ -1,12 +1,25 @@
 import { devLog } from '../../helpers/dev_log';
 import { isValidTopicName, type Messaging, type PushMessage } from './index';
+import { PushRelayLink } from './push_relay_link';
+import { PUSH_RELAY_PATH } from './push_relay_protocol';
+import { relayAddress, type RelaySocket } from '../relay_socket';
 
 const STORAGE_KEY = 'standin.messaging.topics';
 
+/** Where the stand-in receives the messages sent to its topics: the sandbox's push relay. */
+export interface PushRelay {
+  /** The relay's ws:// or wss:// address. */
+  url: string;
+  /** Opens the WebSocket (tests hand in the `ws` package's). */
+  openSocket?: (url: string) => RelaySocket;
+}
+
 /**
  * Local stand-in for push messaging. It records the subscribed topics (kept across reloads, as a
- * device keeps them), refuses the topic names that messaging refuses, and lets tests deliver
- * messages (`deliver` for a foreground message, `open` for a tapped background notification).
+ * device keeps them) and refuses the topic names that messaging refuses. Against the sandbox it
+ * receives, as the app in the foreground, every message sent to one of its topics through the
+ * sandbox's push relay (POST /__sandbox/push/send). Tests also deliver messages directly
+ * (`deliver` for a foreground message, `open` for a tapped background notification).
  */
 export class StandInMessaging implements Messaging {
   private readonly topicSet = new Set<string>();
@@ -15,13 +28,19 @@ export class StandInMessaging implements Messaging {
   /** Messages opened before anyone listened (a tap that started the app). */
   private pendingOpened: PushMessage[] = [];
 
-  constructor(private readonly storage: Storage | null = typeof localStorage === 'undefined' ? null : localStorage) {
+  private readonly relay: PushRelayLink | null;
+
+  constructor(
+    private readonly storage: Storage | null = typeof localStorage === 'undefined' ? null : localStorage,
+    relay: PushRelay | null = null,
+  ) {
     try {
       const saved: unknown = JSON.parse(this.storage?.getItem(STORAGE_KEY) ?? '[]');
       if (Array.isArray(saved)) for (const topic of saved) if (typeof topic === 'string') this.topicSet.add(topic);
     } catch {
       // Damaged record: start with no topics.
     }
+    this.relay = relay ? new PushRelayLink(relay.url, () => this.topics, (data) => this.deliver(data), relay.openSocket) : null;
   }
 
   get topics(): string[] {
@@ -77,7 +96,18 @@ export class StandInMessaging implements Messaging {
     for (const listener of this.opened) listener({ data });
   }
 
+  /** Test hook: stops listening to the relay. */
+  close(): void {
+    this.relay?.close();
+  }
+
   private save(): void {
     this.storage?.setItem(STORAGE_KEY, JSON.stringify(this.topics));
+    this.relay?.topicsChanged();
   }
+}
+
+/** The app's stand-in: `sandboxSite` ("http://host:port/") is where its push relay is, null for none. */
+export function createStandInMessaging(sandboxSite: string | null): StandInMessaging {
+  return new StandInMessaging(undefined, sandboxSite ? { url: relayAddress(sandboxSite, PUSH_RELAY_PATH) } : null);
 }
