@@ -5,7 +5,7 @@
  * the preferred-categories screen; both themes with the accessibility check.
  */
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './a11y';
+import { contrastOf, expectAccessible } from './a11y';
 import { expect, test, topRoute, type SandboxHandle } from './fixtures';
 import { sent } from './home_helpers';
 import { MG_ROAD, THEMES, openHome, signIn, useTheme } from './screens';
@@ -35,42 +35,54 @@ async function addPlace(page: Page, text: string, name: string): Promise<void> {
 
 const chips = (page: Page) => page.getByRole('list', { name: 'Selected locations' }).getByRole('listitem');
 
-test('the preference prompt saves two places, then three categories, and subscribes their topics', async ({ page, app }) => {
-  await useTheme(page, 'light');
-  await openHomeThirdTime(page, app);
-  // The places page has neither a back arrow nor a save button: the prompt saves.
-  const placesPage = prompt(page).getByRole('region', { name: 'Preferred locations' });
-  await expect(placesPage.getByRole('button', { name: 'Back' })).toHaveCount(0);
-  await expect(prompt(page).getByRole('button', { name: 'Save Preferences' })).toHaveCount(0);
-  await addPlace(page, 'indira', 'Indiranagar');
-  await addPlace(page, 'colaba', 'Colaba');
-  await expect(prompt(page).getByRole('heading', { name: 'Selected Locations (2)' })).toBeVisible();
-  await expect(chips(page)).toHaveText(['Bengaluru', 'Mumbai']);
-  await expectAccessible(page, 'preference prompt, places');
+for (const theme of THEMES) {
+  test(`the preference prompt saves two places, then three categories, and subscribes their topics (${theme})`, async ({ page, app }) => {
+    await useTheme(page, theme);
+    await openHomeThirdTime(page, app);
+    // The places page has neither a back arrow nor a save button: the prompt saves.
+    const placesPage = prompt(page).getByRole('region', { name: 'Preferred locations' });
+    await expect(placesPage.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(prompt(page).getByRole('button', { name: 'Save Preferences' })).toHaveCount(0);
+    await addPlace(page, 'indira', 'Indiranagar');
+    await addPlace(page, 'colaba', 'Colaba');
+    await expect(prompt(page).getByRole('heading', { name: 'Selected Locations (2)' })).toBeVisible();
+    await expect(chips(page)).toHaveText(['Bengaluru', 'Mumbai']);
+    await expectAccessible(page, `preference prompt, places (${theme})`);
+    // The dots are hidden from assistive technology; the current one must still stand out (3:1).
+    expect(await contrastOf(prompt(page).locator('.onboarding-popup__dot--current'), 'background-color')).toBeGreaterThanOrEqual(3);
+    await page.screenshot({ path: test.info().outputPath(`prompt-places-${theme}.png`) });
 
-  await prompt(page).getByRole('button', { name: 'Continue' }).click();
-  await expect(prompt(page).getByRole('button', { name: 'Get Started' })).toBeVisible();
-  const available = prompt(page).getByRole('list', { name: 'Available categories' });
-  for (const name of ['Restaurants', 'Fashion', 'Electronics']) await available.getByRole('button', { name: `Add ${name}` }).click();
-  await expect(prompt(page).getByRole('list', { name: 'Selected categories' }).getByRole('listitem')).toHaveText(['Restaurants', 'Fashion', 'Electronics']);
-  await expectAccessible(page, 'preference prompt, categories');
-  await page.screenshot({ path: test.info().outputPath('prompt-light.png') });
+    await prompt(page).getByRole('button', { name: 'Continue' }).click();
+    await expect(prompt(page).getByRole('button', { name: 'Get Started' })).toBeVisible();
+    const available = prompt(page).getByRole('list', { name: 'Available categories' });
+    for (const name of ['Restaurants', 'Fashion', 'Electronics']) await available.getByRole('button', { name: `Add ${name}` }).click();
+    await expect(prompt(page).getByRole('list', { name: 'Selected categories' }).getByRole('listitem')).toHaveText(['Restaurants', 'Fashion', 'Electronics']);
+    await expectAccessible(page, `preference prompt, categories (${theme})`);
+    // A fifth of the row is too narrow for "Salons & Spa" on one line: it wraps, unclipped.
+    const salons = available.getByRole('button', { name: 'Add Salons & Spa' }).locator('.preferred-choice__name');
+    await expect(salons).toHaveText('Salons & Spa');
+    // (The font's glyphs reach a pixel past their line boxes; a clipped line would be 13.)
+    const overflow = await salons.evaluate((name) => ({ x: name.scrollWidth - name.clientWidth, y: name.scrollHeight - name.clientHeight }));
+    expect(overflow.x).toBeLessThanOrEqual(0);
+    expect(overflow.y).toBeLessThanOrEqual(1);
+    await page.screenshot({ path: test.info().outputPath(`prompt-categories-${theme}.png`) });
 
-  await prompt(page).getByRole('button', { name: 'Get Started' }).click();
-  await expect(prompt(page)).toHaveCount(0, { timeout: 15_000 });
-  const [places] = await sent(app, '/api/add_prefered_location/');
-  expect((places.body as { locations: Array<{ city: string; coordinates: number[] }> }).locations.map((location) => location.city)).toEqual(['Bengaluru', 'Mumbai']);
-  const [categories] = await sent(app, '/api/add_prefered_category/');
-  expect(categories.body).toEqual({ category_id: ['cat-1', 'cat-2', 'cat-4'] });
-  await expect.poll(() => topics(page), { timeout: 10_000 }).toEqual(
-    expect.arrayContaining(['city_bengaluru', 'city_mumbai', 'city_bengaluru_restaurants', 'state_karnataka_fashion', 'country_india_electronics', 'city_mumbai_electronics', 'state_maharashtra_restaurants']),
-  );
-  // Completed: not shown again at the fourth opening.
-  await page.reload();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'BottomBar', { timeout: 10_000 });
-  await expect(page.locator('.restureant-card').first()).toBeVisible({ timeout: 15_000 });
-  await expect(prompt(page)).toHaveCount(0);
-});
+    await prompt(page).getByRole('button', { name: 'Get Started' }).click();
+    await expect(prompt(page)).toHaveCount(0, { timeout: 15_000 });
+    const [places] = await sent(app, '/api/add_prefered_location/');
+    expect((places.body as { locations: Array<{ city: string; coordinates: number[] }> }).locations.map((location) => location.city)).toEqual(['Bengaluru', 'Mumbai']);
+    const [categories] = await sent(app, '/api/add_prefered_category/');
+    expect(categories.body).toEqual({ category_id: ['cat-1', 'cat-2', 'cat-4'] });
+    await expect.poll(() => topics(page), { timeout: 10_000 }).toEqual(
+      expect.arrayContaining(['city_bengaluru', 'city_mumbai', 'city_bengaluru_restaurants', 'state_karnataka_fashion', 'country_india_electronics', 'city_mumbai_electronics', 'state_maharashtra_restaurants']),
+    );
+    // Completed: not shown again at the fourth opening.
+    await page.reload();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'BottomBar', { timeout: 10_000 });
+    await expect(page.locator('.restureant-card').first()).toBeVisible({ timeout: 15_000 });
+    await expect(prompt(page)).toHaveCount(0);
+  });
+}
 
 test('the prompt is left with the back arrow of its categories page without saving', async ({ page, app }) => {
   await openHomeThirdTime(page, app);
