@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { accountsOf, issueToken } from '../../../sandbox/areas/auth';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HOME_STATE, type HomeState as SandboxHomeState } from '../../../sandbox/areas/home';
-import type { Sandbox } from '../../../sandbox/sandbox';
-import { overrideConfig } from '../../config';
 import { registry } from '../../core/controllers';
 import { ApiClient } from '../../core/data/dio/api_client';
 import { PrefKeys } from '../../core/local/pref_keys';
-import { writeToken } from '../../core/local/secure_values';
 import { appNavigator } from '../../core/navigation/navigator';
 import { overlays } from '../../core/navigation/overlays';
 import { userSession } from '../../core/session/user_session';
 import { platform } from '../../platform';
-import { sent, startFeedSandbox } from '../../test_support/feed_test_fixtures';
+import { sent } from '../../test_support/feed_test_fixtures';
 import { testScreen } from '../../test_support/test_screens';
-import { installTestPlatform, type TestPlatform } from '../../test_support/test_platform';
+import { customerSandbox } from '../../test_support/customer_sandbox';
 import { LocationPrefcontroller } from '../profile/location_prefcontroller';
 import { LocationModel } from '../profile/models/location_model';
 import { tapCategory, tapSubCategory } from './category_selection';
@@ -22,43 +18,20 @@ import { CatogaryServices } from './catogary_services';
 import { HomeController } from './home_controller';
 import { AllSubcatogaryModel } from './models/all_subcatogary_model';
 
-let sb: Sandbox;
-let tp: TestPlatform;
-
-beforeAll(async () => {
-  sb = await startFeedSandbox();
-  overrideConfig({ refreshBaseUrl: `${sb.url}/api/` });
-});
-afterAll(() => sb.close());
-beforeEach(() => {
-  sb.reset();
-  registry.reset();
-  appNavigator.reset();
-  overlays.closeAll();
-  while (overlays.closeToast());
-  userSession.clear();
-  tp = installTestPlatform();
-});
-
-async function signIn(): Promise<number> {
-  const account = accountsOf(sb)[0];
-  await writeToken(await issueToken(account));
-  await platform.preferences.setString(PrefKeys.customerId, String(account.id));
-  return account.id;
-}
+const { sb, tp, signIn } = customerSandbox({ signedIn: false });
 
 function categories(): CatogaryController {
   return registry.put(CatogaryController, () => new CatogaryController(new CatogaryServices(new ApiClient())));
 }
 
-const fault = (body: { path: string } & Record<string, unknown>) => sb.router.faults.push({ times: 1, ...body });
+const fault = (body: { path: string } & Record<string, unknown>) => sb().router.faults.push({ times: 1, ...body });
 
 describe('the preferred-category calls', () => {
   it('saves the ids for the account and reads them back as categories', async () => {
     await signIn();
     const services = new CatogaryServices(new ApiClient());
     await services.saveCatogary(['cat-2', 'cat-1'], false);
-    expect(sent(sb, '/api/add_prefered_category/')[0].body).toEqual({ category_id: ['cat-2', 'cat-1'] });
+    expect(sent(sb(), '/api/add_prefered_category/')[0].body).toEqual({ category_id: ['cat-2', 'cat-1'] });
     expect((await services.getPrefredCatogary()).map((category) => category.id)).toEqual(['cat-2', 'cat-1']);
   });
 
@@ -98,10 +71,10 @@ describe('the preference topics', () => {
 
   it('renews every topic after deleting the token: the device\'s own, the preferred cities and the place-by-category ones', async () => {
     const accountId = await signIn();
-    sb.stateOf<SandboxHomeState>(HOME_STATE).preferredLocations[String(accountId)] = [full.toJson(), cityOnly.toJson()];
+    sb().stateOf<SandboxHomeState>(HOME_STATE).preferredLocations[String(accountId)] = [full.toJson(), cityOnly.toJson()];
     await platform.preferences.setString(PrefKeys.city, 'Kochi');
     await platform.preferences.setString(PrefKeys.state, 'Kerala');
-    await tp.messaging.subscribeToTopic('stale_topic');
+    await tp().messaging.subscribeToTopic('stale_topic');
     registry.put(LocationPrefcontroller, () => new LocationPrefcontroller());
     const controller = categories();
     await new CatogaryServices(new ApiClient()).saveCatogary(['cat-1', 'cat-2'], true);
@@ -109,7 +82,7 @@ describe('the preference topics', () => {
 
     await controller.subScribeTopicCategory();
 
-    expect(tp.messaging.topics).toEqual(
+    expect(tp().messaging.topics).toEqual(
       [
         'admin_notifications',
         String(accountId),
@@ -120,7 +93,7 @@ describe('the preference topics', () => {
         ...preferenceTopics([full, cityOnly], names).filter((topic) => !topic.includes(' ')),
       ].sort(),
     );
-    expect(tp.messaging.topics).not.toContain('stale_topic');
+    expect(tp().messaging.topics).not.toContain('stale_topic');
   });
 });
 
@@ -142,7 +115,7 @@ describe('saving the preferred categories', () => {
     expect(appNavigator.current?.name).toBe('BottomBar');
     expect(controller.preferredCategories.map((category) => category.id)).toEqual(['cat-1']);
     expect(controller.preferredCategoryNames).toHaveLength(1);
-    expect(tp.messaging.topics).toContain('admin_notifications');
+    expect(tp().messaging.topics).toContain('admin_notifications');
     expect(controller.isSaving).toBe(false);
   });
 
@@ -162,7 +135,7 @@ describe('saving the preferred categories', () => {
     const first = controller.saveCatogary(['cat-1'], true);
     await controller.saveCatogary(['cat-2'], true);
     await first;
-    expect(sent(sb, '/api/add_prefered_category/')).toHaveLength(1);
+    expect(sent(sb(), '/api/add_prefered_category/')).toHaveLength(1);
   });
 
   it('forgets the preferred categories at the session\'s end', async () => {

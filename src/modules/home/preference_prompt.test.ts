@@ -1,41 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { accountsOf, issueToken } from '../../../sandbox/areas/auth';
-import type { Sandbox } from '../../../sandbox/sandbox';
-import { overrideConfig } from '../../config';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../core/controllers';
-import { PrefKeys } from '../../core/local/pref_keys';
 import { prefs } from '../../core/local/prefs';
-import { writeToken } from '../../core/local/secure_values';
 import { appNavigator } from '../../core/navigation/navigator';
 import { overlays, showDialog } from '../../core/navigation/overlays';
-import { userSession } from '../../core/session/user_session';
-import { platform } from '../../platform';
-import { startFeedSandbox } from '../../test_support/feed_test_fixtures';
 import { testScreen } from '../../test_support/test_screens';
-import { installTestPlatform } from '../../test_support/test_platform';
+import { customerSandbox } from '../../test_support/customer_sandbox';
 import { LocationPrefcontroller } from '../profile/location_prefcontroller';
 import { LocationModel } from '../profile/models/location_model';
 import { CatogaryController } from './catogary_controller';
 import { completePreferencePrompt, showOnboardingPopupIfNeeded } from './preference_prompt';
 
-let sb: Sandbox;
+const { sb } = customerSandbox();
 
-beforeAll(async () => {
-  sb = await startFeedSandbox();
-  overrideConfig({ refreshBaseUrl: `${sb.url}/api/` });
-});
-afterAll(() => sb.close());
-beforeEach(async () => {
-  sb.reset();
-  registry.reset();
-  appNavigator.reset();
-  overlays.closeAll();
-  while (overlays.closeToast());
-  userSession.clear();
-  installTestPlatform();
-  const account = accountsOf(sb)[0];
-  await writeToken(await issueToken(account));
-  await platform.preferences.setString(PrefKeys.customerId, String(account.id));
+beforeEach(() => {
   void appNavigator.push(testScreen('BottomBar'));
 });
 
@@ -46,7 +23,7 @@ function controllers() {
   return { places, categories };
 }
 
-const paths = () => sb.router.requests.map((request) => request.path).filter((path) => path.startsWith('/api/add_prefered_'));
+const paths = () => sb().router.requests.map((request) => request.path).filter((path) => path.startsWith('/api/add_prefered_'));
 
 describe('completing the preference prompt', () => {
   it('stores the completion, saves the picked places before the picked categories and closes only the prompt', async () => {
@@ -68,7 +45,7 @@ describe('completing the preference prompt', () => {
 
   it('leaves the prompt open when the category save fails', async () => {
     controllers();
-    sb.router.faults.push({ path: '/api/add_prefered_category/', status: 500, json: { error: 'Save failed' }, times: 1 });
+    sb().router.faults.push({ path: '/api/add_prefered_category/', status: 500, json: { error: 'Save failed' }, times: 1 });
     let closed = 0;
     await completePreferencePrompt(() => void closed++);
     expect(closed).toBe(0);

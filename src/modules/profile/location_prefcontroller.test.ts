@@ -1,40 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { accountsOf, issueToken } from '../../../sandbox/areas/auth';
-import type { Sandbox } from '../../../sandbox/sandbox';
-import { overrideConfig } from '../../config';
+import { describe, expect, it } from 'vitest';
 import { registry } from '../../core/controllers';
-import { PrefKeys } from '../../core/local/pref_keys';
-import { writeToken } from '../../core/local/secure_values';
-import { appNavigator } from '../../core/navigation/navigator';
 import { overlays, showDialog } from '../../core/navigation/overlays';
-import { userSession } from '../../core/session/user_session';
-import { platform } from '../../platform';
-import { sent, startFeedSandbox } from '../../test_support/feed_test_fixtures';
-import { installTestPlatform, type TestPlatform } from '../../test_support/test_platform';
+import { sent } from '../../test_support/feed_test_fixtures';
+import { customerSandbox } from '../../test_support/customer_sandbox';
 import { showSnackbar } from '../../widgets/show_snackbar';
 import { LocationPrefcontroller, TOO_MANY_LOCATIONS } from './location_prefcontroller';
 import { LocationModel } from './models/location_model';
 
-let sb: Sandbox;
-let tp: TestPlatform;
-
-beforeAll(async () => {
-  sb = await startFeedSandbox();
-  overrideConfig({ refreshBaseUrl: `${sb.url}/api/` });
-});
-afterAll(() => sb.close());
-beforeEach(async () => {
-  sb.reset();
-  registry.reset();
-  appNavigator.reset();
-  overlays.closeAll();
-  while (overlays.closeToast());
-  userSession.clear();
-  tp = installTestPlatform();
-  const account = accountsOf(sb)[0];
-  await writeToken(await issueToken(account));
-  await platform.preferences.setString(PrefKeys.customerId, String(account.id));
-});
+const { sb, tp } = customerSandbox();
 
 const place = (city: string) => new LocationModel([12.97, 77.6], city, city, 'India', 'Karnataka', 'Bengaluru Urban');
 
@@ -77,14 +50,14 @@ describe('saving the preferred locations', () => {
 
     await places.saveLocation();
 
-    expect(sent(sb, '/api/add_prefered_location/')[0].body).toEqual({
+    expect(sent(sb(), '/api/add_prefered_location/')[0].body).toEqual({
       locations: [
         { coordinates: [12.97, 77.6], name: 'Bengaluru', city: 'Bengaluru', district: 'Bengaluru Urban', state: 'Karnataka', country: 'India' },
         { coordinates: [18.9, 72.8], name: '', city: '', district: null, state: null, country: null },
       ],
     });
     expect(places.preferredLocations.map((location) => location.city)).toEqual(['Bengaluru', '']);
-    expect(tp.messaging.topics).toEqual(expect.arrayContaining(['city_bengaluru', 'city_']));
+    expect(tp().messaging.topics).toEqual(expect.arrayContaining(['city_bengaluru', 'city_']));
     expect(renewals).toBe(1);
     expect(overlays.items.map((item) => item.label)).toEqual(['Someone else']);
     expect(toasts()).toEqual(['Another toast']);
@@ -94,7 +67,7 @@ describe('saving the preferred locations', () => {
   it('shows a refusal\'s text and keeps the draft', async () => {
     const places = controller();
     places.addLocation(place('Goa'));
-    sb.router.faults.push({ path: '/api/add_prefered_location/', status: 400, json: { error: 'Too far' }, times: 1 });
+    sb().router.faults.push({ path: '/api/add_prefered_location/', status: 400, json: { error: 'Too far' }, times: 1 });
     await places.saveLocation();
     expect(toasts()).toEqual(['Too far']);
     expect(places.draft.items.map((location) => location.city)).toEqual(['Goa']);
