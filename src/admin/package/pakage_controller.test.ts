@@ -1,33 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountsOf, issueToken } from '../../../sandbox/areas/auth';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shopAdminState } from '../../../sandbox/areas/shop_admin';
-import { createSandbox, type Sandbox } from '../../../sandbox/sandbox';
-import { overrideConfig } from '../../config';
 import { registry } from '../../core/controllers';
-import { writeToken } from '../../core/local/secure_values';
 import { overlays } from '../../core/navigation/overlays';
 import { userSession } from '../../core/session/user_session';
-import { installTestPlatform } from '../../test_support/test_platform';
+import { ownerSandbox } from '../../test_support/owner_sandbox';
 import { DateTime } from '../../utils/date_time';
 import { ShopController } from '../shop/shop_controller';
 import { PakageController } from './pakage_controller';
 
-let sb: Sandbox;
+const { sb } = ownerSandbox();
 
-beforeAll(async () => {
-  sb = await createSandbox();
-  overrideConfig({ apiBaseUrl: `${sb.url}/api/` });
-});
-
-afterAll(() => sb.close());
-
-beforeEach(async () => {
-  installTestPlatform();
-  sb.reset();
-  registry.reset();
+beforeEach(() => {
   overlays.reset();
-  userSession.clear();
-  await writeToken(await issueToken(accountsOf(sb).find((account) => account.id === 101)!));
 });
 
 // Positions in the seed: 0 Single Shop (1199, offer 999), 1 Basic (2999), 2 Weekend (449.9), 3 Free Trial, 4 Launch Offer (claimed).
@@ -44,7 +28,7 @@ async function loaded(): Promise<PakageController> {
   return controller;
 }
 
-const couponBodies = () => sb.router.requests.filter((r) => r.path === '/api/coupon_check/').map((r) => r.body);
+const couponBodies = () => sb().router.requests.filter((r) => r.path === '/api/coupon_check/').map((r) => r.body);
 const toasts = () => overlays.toasts.map((t) => t.message);
 const quantities = (c: PakageController) => c.packages.map((p) => p.quantity);
 const couponState = (c: PakageController) => ({ applied: c.couponApplied, discount: c.discount, couponId: c.couponId, accepted: c.acceptedCoupon?.code ?? null });
@@ -116,7 +100,7 @@ describe('the coupon', () => {
   it('drops an answer that arrives after the selection changed', async () => {
     const c = await loaded();
     c.changeQuantity(SINGLE, 1);
-    sb.router.faults.push({ path: '/api/coupon_check/', delayMs: 150, times: 1 });
+    sb().router.faults.push({ path: '/api/coupon_check/', delayMs: 150, times: 1 });
     const check = applied(c, 'WELCOME100');
     c.changeQuantity(BASIC, 1);
     await check;
@@ -127,10 +111,10 @@ describe('the coupon', () => {
   it('takes only the newest of overlapping checks, and stays busy until it has answered', async () => {
     const c = await loaded();
     c.changeQuantity(BASIC, 1);
-    sb.router.faults.push({ path: '/api/coupon_check/', delayMs: 200, times: 1 });
+    sb().router.faults.push({ path: '/api/coupon_check/', delayMs: 200, times: 1 });
     const older = applied(c, 'SAVE10');
     await new Promise((resolve) => setTimeout(resolve, 20));
-    sb.router.faults.push({ path: '/api/coupon_check/', delayMs: 60, times: 1 });
+    sb().router.faults.push({ path: '/api/coupon_check/', delayMs: 60, times: 1 });
     const newer = applied(c, 'WELCOME100');
     await newer;
     expect([c.discount, c.isApplyingCoupon]).toEqual([100, false]);
@@ -143,7 +127,7 @@ describe('the coupon', () => {
     const c = await loaded();
     c.changeQuantity(BASIC, 1);
     await applied(c, 'WELCOME100');
-    sb.router.faults.push({ path: '/api/coupon_check/', status: 400, json: { error: 'Coupon paused' }, times: 1 });
+    sb().router.faults.push({ path: '/api/coupon_check/', status: 400, json: { error: 'Coupon paused' }, times: 1 });
     c.changeQuantity(BASIC, 1);
     await settled(c);
     expect(couponState(c)).toEqual({ applied: true, discount: 0, couponId: '', accepted: null });
@@ -203,7 +187,7 @@ describe('licences for the shop wizard', () => {
   const tomorrow = () => DateTime.now().add(24 * 3600 * 1000).toIso();
 
   beforeEach(() => {
-    shopAdminState(sb).licenses['101'] = [licence('free-1', 2), licence('full', 0), licence('free-2', 1)];
+    shopAdminState(sb()).licenses['101'] = [licence('free-1', 2), licence('full', 0), licence('free-2', 1)];
     // The shop data's own start-up loads are not part of these tests.
     vi.spyOn(ShopController.prototype, 'onReady').mockImplementation(() => {});
   });

@@ -1,32 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSandbox, type Sandbox } from '../../../sandbox/sandbox';
-import { accountsOf, issueToken } from '../../../sandbox/areas/auth';
-import { overrideConfig } from '../../config';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../core/controllers';
-import { writeToken } from '../../core/local/secure_values';
 import { userSession } from '../../core/session/user_session';
-import { installTestPlatform } from '../../test_support/test_platform';
+import { ownerSandbox } from '../../test_support/owner_sandbox';
 import { UserPrivilageController } from './user_privilage_controller';
 
-let sb: Sandbox;
+const { sb, signIn } = ownerSandbox();
 
-beforeAll(async () => {
-  sb = await createSandbox();
-  overrideConfig({ apiBaseUrl: `${sb.url}/api/` });
-});
-
-afterAll(() => sb.close());
-
-beforeEach(async () => {
-  installTestPlatform();
-  sb.reset();
-  registry.reset();
-  userSession.clear();
-  await writeToken(await issueToken(accountsOf(sb).find((a) => a.id === 105)!));
-});
+beforeEach(() => signIn(105));
 
 const answer = (privileges: unknown, fields: { status?: number; delayMs?: number } = {}) =>
-  sb.router.faults.push({ path: '/api/user_privilages/', times: 1, status: fields.status ?? 200, json: { privileges }, delayMs: fields.delayMs });
+  sb().router.faults.push({ path: '/api/user_privilages/', times: 1, status: fields.status ?? 200, json: { privileges }, delayMs: fields.delayMs });
 
 const CHECKS = ['canEditShop', 'canAddProduct', 'canEditProduct', 'canDeleteProduct', 'canAddOffer', 'canEditOffer', 'canDeleteOffer'] as const;
 const allChecks = (c: UserPrivilageController, shopId: string) => CHECKS.map((check) => c[check](shopId));
@@ -107,7 +90,7 @@ describe('UserPrivilageController fails closed', () => {
     ['a dropped connection', { drop: true }],
   ])('after %s: nothing is offered, and a retry can load', async (_case, fault) => {
     const controller = await loaded();
-    sb.router.faults.push({ path: '/api/user_privilages/', times: 1, ...fault });
+    sb().router.faults.push({ path: '/api/user_privilages/', times: 1, ...fault });
     await controller.checkPrivilegeForShops();
     expect(controller.state).toBe('failed');
     expect(controller.privileges).toEqual([]);
@@ -155,6 +138,6 @@ describe('UserPrivilageController fails closed', () => {
     const first = registry.put(UserPrivilageController);
     expect(registry.put(UserPrivilageController)).toBe(first);
     await expect.poll(() => first.state).toBe('loaded');
-    expect(sb.router.requests.filter((r) => r.path === '/api/user_privilages/')).toHaveLength(1);
+    expect(sb().router.requests.filter((r) => r.path === '/api/user_privilages/')).toHaveLength(1);
   });
 });

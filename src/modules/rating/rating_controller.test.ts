@@ -1,34 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountsOf, issueToken } from '../../../sandbox/areas/auth';
-import { createSandbox, type Sandbox } from '../../../sandbox/sandbox';
-import { overrideConfig } from '../../config';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../core/controllers';
 import { ApiClient } from '../../core/data/dio/api_client';
-import { writeToken } from '../../core/local/secure_values';
 import { userSession } from '../../core/session/user_session';
-import { installTestPlatform } from '../../test_support/test_platform';
+import { customerSandbox } from '../../test_support/customer_sandbox';
 import { RatingController } from './rating_controller';
 import { RatingServices, REVIEW_NOT_SENT } from './rating_services';
 import { RatingModelTojson } from './review_models';
 
-let sb: Sandbox;
+// The first seeded customer is Asha, who reviewed "prod-byte-3" with 4 stars.
+const { sb } = customerSandbox();
 
-beforeAll(async () => {
-  sb = await createSandbox();
-  overrideConfig({ apiBaseUrl: `${sb.url}/api/`, refreshBaseUrl: `${sb.url}/api/` });
-});
-afterAll(() => sb.close());
-beforeEach(async () => {
-  sb.reset();
-  installTestPlatform();
-  registry.reset();
-  userSession.clear();
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  await writeToken(await issueToken(accountsOf(sb)[0])); // Asha, who reviewed "prod-byte-3" with 4 stars
 });
 
-const fault = (path: string, fields: { status?: number; json?: unknown; delayMs?: number; drop?: boolean }) => sb.router.faults.push({ path, times: 1, ...fields });
-const sentTo = (path: string) => sb.router.requests.filter((request) => request.path === path).map((request) => request.body);
+const fault = (path: string, fields: { status?: number; json?: unknown; delayMs?: number; drop?: boolean }) => sb().router.faults.push({ path, times: 1, ...fields });
+const sentTo = (path: string) => sb().router.requests.filter((request) => request.path === path).map((request) => request.body);
 const form = (c: RatingController) => ({ rating: c.rating, text: c.reviewText.text });
 
 describe('RatingServices', () => {
